@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// Each test file starts its own backend on a free port, so files may run side by side.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.test.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    maxWorkers: 4,
+  },
+});
