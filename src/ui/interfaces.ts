@@ -1,0 +1,19 @@
+// Shared screen services as controllers see them. The Ionic implementations live beside this file;
+// node tests use the fakes.
+
+export type AlertIcon = 'warning' | 'info' | 'error' | 'none';
+
+export interface MessageBox {
+  /** Shows one alert; an alert shown while another is open replaces it. */
+  alert(title: string, message: string, icon?: AlertIcon): Promise<void>;
+  /** Yes/no question with the buttons "Ja" and "Nein"; resolves true for "Ja". */
+  confirm(title: string, message: string): Promise<boolean>;
+  /** One-line prompt; resolves the entered text, or null when cancelled. */
+  prompt(title: string, message: string, value?: string): Promise<string | null>;
+}
+
+export interface LoadMask {
+  /** Covers the screen and blocks input; `text` is shown as given. */
+  show(text: string): void;
+  hide(): void;
+}
