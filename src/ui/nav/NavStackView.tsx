@@ -1,0 +1,126 @@
+import { createAnimation, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useObservable } from '../observable';
+import { PageBoundary } from './PageBoundary';
+import type { NavStack, StackPage } from './NavStack';
+import './nav.css';
+
+interface Props<P extends StackPage> {
+  id: string;
+  stack: NavStack<P>;
+  renderPage: (page: P) => ReactNode;
+  /** The stack's right-hand buttons (the frame decides which are visible). */
+  endButtons?: ReactNode;
+  footer?: ReactNode;
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function keyOf(page: object): number {
+  let key = keys.get(page);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(page, key);
+  }
+  return key;
+}
+
+const reducedMotion = (): boolean => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/** One navigation stack: one bar (back chevron, top page's title, right-hand buttons), pages sliding in. */
+export function NavStackView<P extends StackPage>({ id, stack, renderPage, endButtons, footer }: Props<P>) {
+  useObservable(stack);
+  const pages = stack.pages;
+  const [leaving, setLeaving] = useState<P | null>(null);
+  const previous = useRef<readonly P[]>(pages);
+  const elements = useRef(new Map<number, HTMLDivElement>());
+
+  const top = pages[pages.length - 1];
+  const prevPages = previous.current;
+  const prevTop = prevPages[prevPages.length - 1];
+  // A popped top page stays drawn until it has slid out.
+  const poppedTop = prevTop !== top && !pages.includes(prevTop) ? prevTop : null;
+  const drawn = leaving ? [...pages, leaving] : poppedTop ? [...pages, poppedTop] : pages;
+
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = pages;
+    const oldTop = before[before.length - 1];
+    if (oldTop === top) return;
+    const topEl = elements.current.get(keyOf(top));
+    const oldEl = elements.current.get(keyOf(oldTop));
+    const pushed = !before.includes(top);
+    if (!topEl || !oldEl || reducedMotion()) {
+      setLeaving(null);
+      return;
+    }
+    const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
+    const entering = createAnimation().addElement(topEl);
+    const under = createAnimation().addElement(oldEl);
+    if (pushed) {
+      entering.fromTo('transform', 'translateX(100%)', 'translateX(0)');
+      under.fromTo('transform', 'translateX(0)', 'translateX(-30%)').fromTo('opacity', '1', '0.8');
+    } else {
+      setLeaving(oldTop);
+      entering.fromTo('transform', 'translateX(-30%)', 'translateX(0)').fromTo('opacity', '0.8', '1');
+      under.fromTo('transform', 'translateX(0)', 'translateX(100%)');
+    }
+    const animation = createAnimation().duration(380).easing(easing).addAnimation([entering, under]);
+    oldEl.classList.add('kv-stack-page--moving');
+    let cancelled = false;
+    void animation.play().then(() => {
+      if (cancelled) return;
+      oldEl.classList.remove('kv-stack-page--moving');
+      animation.destroy();
+      if (!pushed) setLeaving(null);
+    });
+    return () => {
+      cancelled = true;
+      oldEl.classList.remove('kv-stack-page--moving');
+      animation.stop();
+      animation.destroy();
+      setLeaving(null);
+    };
+  }, [pages, top]);
+
+  return (
+    <div className="ion-page kv-stack" id={id}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            {pages.length > 1 && (
+              <IonButton className="kv-back" aria-label="Zurück" onClick={() => stack.pop()}>
+                <IonIcon slot="icon-only" icon={chevronBack} />
+              </IonButton>
+            )}
+          </IonButtons>
+          <IonTitle>{top.title}</IonTitle>
+          <IonButtons slot="end">{endButtons}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="kv-stack-body">
+        {drawn.map((page) => {
+          const key = keyOf(page);
+          const isTop = page === top;
+          return (
+            <div
+              key={key}
+              ref={(el) => {
+                if (el) elements.current.set(key, el);
+                else elements.current.delete(key);
+              }}
+              className={isTop ? 'kv-stack-page kv-stack-page--top' : 'kv-stack-page'}
+              aria-hidden={!isTop}
+              inert={!isTop}
+              data-view={page.viewType}
+            >
+              <PageBoundary>{renderPage(page)}</PageBoundary>
+            </div>
+          );
+        })}
+      </div>
+      {footer}
+    </div>
+  );
+}
