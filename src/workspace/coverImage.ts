@@ -16,7 +16,7 @@ export function getCoverImage(
   let newest: PhotoRecord | null = null;
   let newestTime = 0;
   for (const photo of project.Photo ?? []) {
-    const created = timeValue(photo.created);
+    const created = timeValue(photo.created) ?? 0;
     if (created > newestTime) {
       newest = photo;
       newestTime = created;

@@ -1,5 +1,5 @@
 import type { ProjectRecord } from '@/core/records';
-import { timeValue } from '@/core/records';
+import { compareTimes } from '@/core/records';
 import { NavStack } from '@/ui/nav/NavStack';
 import { Observable } from '@/ui/observable';
 import { NAV_BUTTONS, type FrameButtons, type NavButtonRef, type Page } from './page';
@@ -151,7 +151,7 @@ export class ProjectlistController implements FrameButtons {
   /** The projects as the list shows them: newest `modified` first. */
   sortProjects(): ProjectRecord[] {
     const list = this.projects();
-    list.sort((a, b) => timeValue(b.modified) - timeValue(a.modified));
+    list.sort((a, b) => compareTimes(b.modified, a.modified));
     return list;
   }
 

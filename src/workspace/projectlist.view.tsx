@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { add, cogOutline, search } from 'ionicons/icons';
 import { Suspense } from 'react';
-import { T } from '@/core/translate';
+import { T } from '@/locales/translator';
 import { NavStackView } from '@/ui/nav/NavStackView';
 import { useObservable } from '@/ui/observable';
 import { NAV_BUTTON_ICONS } from './navButtonIcons';

@@ -2,16 +2,17 @@ import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ion
 import { pencil } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { Config } from '@/core/config';
-import { formatDate, timeValue } from '@/core/records';
+import { timeValue } from '@/core/records';
 import type { ProjectRecord } from '@/core/records';
-import { T } from '@/core/translate';
+import { T } from '@/locales/translator';
+import { formatDay } from '@/ui/dates';
 import { useObservable } from '@/ui/observable';
 import { getCoverImage } from './coverImage';
 import type { ProjectlistController } from './projectlist.controller';
 
 function endDateLine(project: ProjectRecord): string {
-  const end = timeValue(project.enddate);
-  return end > 1 ? 'Bauende:  ' + formatDate(end) : '';
+  const end = timeValue(project.enddate) ?? 0;
+  return end > 1 ? 'Bauende:  ' + formatDay(end) : '';
 }
 
 function ProjectRow({ project, frame }: { project: ProjectRecord; frame: ProjectlistController }) {
@@ -38,7 +39,7 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
             <p>
               {project.postcode} {project.town}
             </p>
-            <p>{'Baubeginn: ' + formatDate(timeValue(project.startdate))}</p>
+            <p>{'Baubeginn: ' + formatDay(timeValue(project.startdate) ?? 0)}</p>
             <p className="kv-project-end">{endDateLine(project)}</p>
           </div>
         </div>
