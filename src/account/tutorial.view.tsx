@@ -1,0 +1,58 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useRef, useState, type UIEvent } from 'react';
+import { events } from '@/core/events';
+import { T } from '@/locales/translator';
+import { FormattedText } from '@/ui/FormattedText';
+import { TutorialController, type TutorialPage } from './tutorial.controller';
+import { TUTORIAL_PAGES } from './tutorialPages';
+import './tutorial.css';
+
+const controller = new TutorialController(() => events.emit('showloginscreen'));
+
+/** Six pages swiped sideways; the carousel's height is fixed when the page is created. */
+export default function Tutorial({ page }: { page: TutorialPage }) {
+  const [current, setCurrent] = useState(0);
+  const track = useRef<HTMLDivElement>(null);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    setCurrent(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+  };
+  const goTo = (index: number) => {
+    const el = track.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+  return (
+    <IonContent scrollY={false}>
+      <div className="kv-tutorial" style={{ height: page.height }}>
+        <div className="kv-tutorial-track" ref={track} onScroll={onScroll}>
+          {TUTORIAL_PAGES.map((p, i) => (
+            <section className="kv-tutorial-page" key={p.picture} aria-label={`${i + 1} / ${TUTORIAL_PAGES.length}`}>
+              <img className="kv-tutorial-picture" src={p.picture} alt="" />
+              <FormattedText className="kv-tutorial-title" html={T.__(p.title)} />
+              <FormattedText className="kv-tutorial-text" html={T.__(p.text)} />
+              {!page.skiphidden && (
+                <IonButton className="kv-tutorial-leave" onClick={() => controller.onSkipClick()}>
+                  {T.__(p.button)}
+                </IonButton>
+              )}
+              <div className="kv-tutorial-space" />
+            </section>
+          ))}
+        </div>
+        <div className="kv-tutorial-dots" role="tablist">
+          {TUTORIAL_PAGES.map((p, i) => (
+            <button
+              key={p.picture}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              aria-label={`Seite ${i + 1}`}
+              className={i === current ? 'kv-dot kv-dot--on' : 'kv-dot'}
+              onClick={() => goTo(i)}
+            />
+          ))}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
