@@ -1,11 +1,21 @@
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { registerStartPages } from './pages';
+import { createApp } from './app';
+import { ScreenAreaView } from './ScreenAreaView';
 
 setupIonicReact({ mode: 'ios' });
+registerStartPages();
 
+const app = createApp();
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <IonContent />
+    <ScreenAreaView area={app.screens} />
   </IonApp>,
 );
+void app.start();

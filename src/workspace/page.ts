@@ -1,6 +1,6 @@
 import type { ProjectRecord } from '@/core/records';
 import type { StackPage } from '@/ui/nav/NavStack';
-import type { Observable } from '@/ui/observable';
+import type { Observable } from '@/core/observable';
 
 /** What the project frame reads of the page on top; a page has only what it needs. */
 export interface Page extends StackPage {

@@ -1,7 +1,7 @@
 import type { ProjectRecord } from '@/core/records';
 import { compareTimes } from '@/core/records';
 import { NavStack } from '@/ui/nav/NavStack';
-import { Observable } from '@/ui/observable';
+import { Observable } from '@/core/observable';
 import { NAV_BUTTONS, type FrameButtons, type NavButtonRef, type Page } from './page';
 import { hasPage, pageKind, type PageInit } from './pageRegistry';
 

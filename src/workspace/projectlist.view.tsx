@@ -1,32 +1,13 @@
-import { IonButton, IonButtons, IonFooter, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { add, cogOutline, search } from 'ionicons/icons';
-import { Suspense } from 'react';
 import { T } from '@/locales/translator';
 import { NavStackView } from '@/ui/nav/NavStackView';
 import { useObservable } from '@/ui/observable';
 import { NAV_BUTTON_ICONS } from './navButtonIcons';
-import type { Page } from './page';
-import { pageKind } from './pageRegistry';
 import type { ProjectlistController } from './projectlist.controller';
 import { ProjectlistRoot } from './projectlistRoot.view';
+import { RegisteredPage } from './registeredPage.view';
 import './projectlist.css';
-
-function PageView({ page, frame }: { page: Page; frame: ProjectlistController }) {
-  if (page.viewType === 'projectlistroot') return <ProjectlistRoot frame={frame} />;
-  const View = pageKind(page.viewType)?.view;
-  if (!View) return null;
-  return (
-    <Suspense
-      fallback={
-        <div className="kv-page-loading">
-          <IonSpinner />
-        </div>
-      }
-    >
-      <View page={page} />
-    </Suspense>
-  );
-}
 
 /** The project frame `allprojects`: the stack, its bar buttons and the bottom toolbar. */
 export function Projectlist({ frame }: { frame: ProjectlistController }) {
@@ -68,7 +49,9 @@ export function Projectlist({ frame }: { frame: ProjectlistController }) {
     <NavStackView
       id="allprojects"
       stack={frame.stack}
-      renderPage={(page) => <PageView page={page} frame={frame} />}
+      renderPage={(page) =>
+        page.viewType === 'projectlistroot' ? <ProjectlistRoot frame={frame} /> : <RegisteredPage page={page} />
+      }
       endButtons={endButtons}
       footer={footer}
     />

@@ -1,0 +1,49 @@
+import { createAnimation } from '@ionic/react';
+import { useLayoutEffect, useRef } from 'react';
+import { LoginNav } from '@/account/loginNav.view';
+import { useObservable } from '@/ui/observable';
+import { Projectlist } from '@/workspace/projectlist.view';
+import type { ScreenArea, ScreenName } from './screenArea';
+
+/** Shows the visible top-level screen; a newly visible one slides in. */
+export function ScreenAreaView({ area }: { area: ScreenArea }) {
+  useObservable(area);
+  const refs = useRef(new Map<ScreenName, HTMLDivElement>());
+  const shown = useRef<ScreenName | null>(null);
+
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = area.visible;
+    if (!area.visible || !before || before === area.visible) return;
+    const el = refs.current.get(area.visible);
+    if (!el || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const from = area.enteredFrom === 'left' ? '-100%' : '100%';
+    const animation = createAnimation()
+      .addElement(el)
+      .duration(380)
+      .easing('cubic-bezier(0.32, 0.72, 0, 1)')
+      .fromTo('transform', `translateX(${from})`, 'translateX(0)');
+    void animation.play().then(() => animation.destroy());
+  });
+
+  const screen = (name: ScreenName, content: React.ReactNode) => (
+    <div
+      className={area.visible === name ? 'kv-screen kv-screen--visible' : 'kv-screen'}
+      ref={(el) => {
+        if (el) refs.current.set(name, el);
+        else refs.current.delete(name);
+      }}
+      aria-hidden={area.visible !== name}
+      inert={area.visible !== name}
+    >
+      {content}
+    </div>
+  );
+
+  return (
+    <div className="kv-screens">
+      {area.login && screen('login', <LoginNav login={area.login} />)}
+      {area.projectFrame && screen('frame', <Projectlist frame={area.projectFrame} />)}
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+// Records are edited in place, so React cannot see a change by identity: whoever changes a page's
+// data calls `changed()`, and the views subscribed to it draw again.
+type Listener = () => void;
+
+export class Observable {
+  private listeners = new Set<Listener>();
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,134 @@
+import type { AppEventBus } from '../events';
+import type { AppConfig } from '../config';
+import type { BackendClient } from '../backend/client';
+import type { GlobalService } from '../global';
+import { showConnectionFailure } from '../backend/failures';
+import { LoadMaskText } from '../backend/loadMaskTexts';
+import { indexedParams } from '../backend/params';
+import type { LStoreApi } from '../cache/lstore';
+import type { ProjectRecord, ProjectStamp, UserRecord } from '../records';
+import { T } from '@/locales/translator';
+import type { AppUpdater } from '@/platform/interfaces';
+import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import { applyFetchedProjects, planProjectMerge } from './mergeProjects';
+import type { TopScreens } from './screens';
+
+export interface BackgroundSync {
+  startSyncTimer(checkNow: boolean): void;
+  endSyncTimer(): void;
+}
+
+export interface MainDeps {
+  config: AppConfig;
+  store: LStoreApi;
+  backend: BackendClient;
+  messageBox: MessageBox;
+  loadMask: LoadMask;
+  events: AppEventBus;
+  global: GlobalService;
+  screens: TopScreens;
+  sync: BackgroundSync;
+  updater?: AppUpdater;
+}
+
+interface SessionAnswer {
+  success?: boolean;
+  user?: UserRecord;
+  projects?: ProjectStamp[];
+}
+
+interface ProjectsAnswer {
+  success?: boolean;
+  projects?: ProjectRecord[];
+}
+
+/** Switches between the tutorial, the login stack and the project frame, driven by the global events. */
+export class MainController {
+  constructor(private readonly deps: MainDeps) {}
+
+  /** Registers the handlers of the three global events. */
+  listen(): void {
+    const { events } = this.deps;
+    events.on('showprojectscreen', (stamps) => void this.onShowprojectscreen(stamps));
+    events.on('showloginscreen', () => this.onShowloginscreen());
+    events.on('showtutorialscreen', () => this.onShowtutorialscreen());
+  }
+
+
+  /** Asks the server whether the cached user's session is still valid. */
+  async checkSession(user: UserRecord): Promise<void> {
+    const { backend, config, store, events, sync } = this.deps;
+    const result = await backend.postJson<SessionAnswer>('/login/checksession.json', [
+      ['email', String(user.email ?? '')],
+      ['msession', String(user.msession ?? '')],
+    ]);
+    if (!result.ok) {
+      // Without an answer the cached session cannot be trusted: everything cached goes.
+      void this.deps.messageBox.alert(T.__('Fehler:'), T.__('Fehler bei der Anmeldung:') + result.text, 'warning');
+      await store.clear();
+      events.fire('showloginscreen');
+      return;
+    }
+    const answer = result.value;
+    const sessionUser = answer && typeof answer === 'object' ? answer.user : undefined;
+    if (answer?.success === true && sessionUser && sessionUser.id !== undefined && sessionUser.id !== null && sessionUser.id !== '') {
+      config.user = sessionUser;
+      store.saveUser();
+      events.fire('showprojectscreen', Array.isArray(answer.projects) ? answer.projects : []);
+      sync.startSyncTimer(false);
+      return;
+    }
+    events.fire('showloginscreen');
+  }
+
+  /** Opens the project screen: cached projects as new as the server's stamps, the rest fetched. */
+  async onShowprojectscreen(stamps: ProjectStamp[] | null | undefined): Promise<void> {
+    const { config, store, backend, loadMask } = this.deps;
+    const cached = store.getProject() ?? [];
+    config.userProjects.length = 0;
+    loadMask.show(LoadMaskText.loading());
+    const plan = planProjectMerge(Array.isArray(cached) ? cached : [], Array.isArray(stamps) ? stamps : []);
+    config.userProjects.push(...plan.kept);
+    if (plan.fetch.length === 0) {
+      this.addProjectview();
+      return;
+    }
+    const result = await backend.postJson<ProjectsAnswer>('/mobile/getprojects.json', indexedParams('project_ids', plan.fetch));
+    if (!result.ok) {
+      loadMask.hide();
+      if (result.status === 0) showConnectionFailure(this.deps.messageBox);
+      this.addProjectview();
+      return;
+    }
+    const answer = result.value;
+    this.deps.global.requestSuccessCheck(answer);
+    if (answer?.success === true && Array.isArray(answer.projects)) {
+      applyFetchedProjects(config.userProjects, answer.projects);
+      store.saveProject();
+    }
+    this.addProjectview();
+  }
+
+  addProjectview(): void {
+    this.deps.screens.showProjectFrame();
+    this.deps.loadMask.hide();
+  }
+
+  onShowloginscreen(): void {
+    this.deps.screens.showLogin();
+  }
+
+  onShowtutorialscreen(): void {
+    this.onShowloginscreen();
+    setTimeout(() => this.deps.screens.pushTutorial(), 200);
+  }
+
+  /** A newer version of the app's files has arrived. */
+  async onAppUpdate(): Promise<void> {
+    const yes = await this.deps.messageBox.confirm(
+      T.__('Aktualisierung'),
+      T.__('Die Applikation wurde aktualisiert, neuladen?'),
+    );
+    if (yes) this.deps.updater?.reload();
+  }
+}

@@ -1,0 +1,21 @@
+import { IonSpinner } from '@ionic/react';
+import { Suspense } from 'react';
+import type { Page } from './page';
+import { pageKind } from './pageRegistry';
+
+/** Draws a page of a registered kind; its view loads on first use. */
+export function RegisteredPage({ page }: { page: Page }) {
+  const View = pageKind(page.viewType)?.view;
+  if (!View) return null;
+  return (
+    <Suspense
+      fallback={
+        <div className="kv-page-loading">
+          <IonSpinner />
+        </div>
+      }
+    >
+      <View page={page} />
+    </Suspense>
+  );
+}
