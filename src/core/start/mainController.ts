@@ -1,6 +1,7 @@
 import type { AppEventBus } from '../events';
 import type { AppConfig } from '../config';
 import type { BackendClient } from '../backend/client';
+import { SESSION_ENDED } from '../backend/answerCheck';
 import type { GlobalService } from '../global';
 import { showConnectionFailure } from '../backend/failures';
 import { LoadMaskText } from '../backend/loadMaskTexts';
@@ -106,6 +107,11 @@ export class MainController {
       applyFetchedProjects(config.userProjects, answer.projects);
       store.saveProject();
     }
+    if (endsSession(answer)) {
+      // the answer check has brought up the login screen; the frame must not slide over it
+      loadMask.hide();
+      return;
+    }
     this.addProjectview();
   }
 
@@ -131,4 +137,12 @@ export class MainController {
     );
     if (yes) this.deps.updater?.reload();
   }
+}
+
+/** An answer with which the answer check ends the session: a message and error number 800 or 801. */
+export function endsSession(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const { success, errors } = answer as { success?: unknown; errors?: { errormessage?: unknown; errornumber?: unknown } };
+  if (success === true || typeof errors?.errormessage !== 'string' || errors.errormessage === '') return false;
+  return (SESSION_ENDED as readonly number[]).includes(Number(errors.errornumber));
 }

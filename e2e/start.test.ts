@@ -1,0 +1,179 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  alert,
+  closeAlert,
+  DEMO,
+  DEMO2,
+  expectAlert,
+  login,
+  navTitle,
+  projectRows,
+  topPage,
+  waitForMaskGone,
+} from './support/app';
+import { startBackend, type Backend } from './support/backend';
+import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+async function freshPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser, backend.url);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  return { context, page, errors };
+}
+
+describe('first start and the login form', () => {
+  test('the tutorial comes first with its leave buttons and leads to the login form', async () => {
+    const { context, page, errors } = await freshPhone();
+    await page.goto('/');
+    const tutorial = topPage(page, 'loginview');
+    await tutorial.locator('.kv-tutorial').waitFor();
+    await expect(navTitle(page, 'loginview').innerText()).resolves.toBe('Tutorial');
+    const height = await tutorial.locator('.kv-tutorial').evaluate((el) => el.getBoundingClientRect().height);
+    expect(height).toBe(844 - 40);
+    await screenshot(page, 'start-tutorial');
+    const leave = tutorial.locator('.kv-tutorial-leave');
+    await expect(leave.count()).resolves.toBe(6);
+    await tutorial.locator('.kv-dot').nth(1).click();
+    await page.waitForTimeout(600);
+    await leave.nth(1).click();
+    await topPage(page, 'loginview').locator('#loginform').waitFor();
+    await expect(navTitle(page, 'loginview').innerText()).resolves.toBe('Kelvaro');
+    await expect(page.locator('#loginview .kv-back').count()).resolves.toBe(0);
+    await screenshot(page, 'start-login');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the login form opens the tutorial without leave buttons; the back chevron returns', async () => {
+    const { context, page } = await freshPhone();
+    await page.goto('/');
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await page.locator('#btnTutorial').click();
+    const tutorial = topPage(page, 'loginview');
+    await tutorial.locator('.kv-tutorial').waitFor();
+    await expect(tutorial.locator('.kv-tutorial-leave').count()).resolves.toBe(0);
+    await page.locator('#loginview .kv-back').click();
+    await topPage(page, 'loginview').locator('#loginform').waitFor();
+    await context.close();
+  });
+
+  test('an empty login lists both messages in order and marks both fields', async () => {
+    const { context, page } = await freshPhone();
+    await page.goto('/');
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await page.locator('#loginform ion-button.kv-login-submit').click();
+    await expectAlert(page, 'Eingabefehler');
+    const items = await alert(page).locator('.alert-message li').allInnerTexts();
+    expect(items).toEqual(['Bitte E-Mail Adresse eingeben', 'Bitte Kennwort eingeben']);
+    await screenshot(page, 'login-input-errors');
+    await closeAlert(page);
+    await expect(page.locator('#loginform ion-item.x-invalid').count()).resolves.toBe(2);
+    await context.close();
+  });
+
+  test('a wrong password shows the server message and keeps the values', async () => {
+    const { context, page } = await freshPhone();
+    await page.goto('/');
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await login(page, { email: DEMO.email, password: 'falsch' }).catch(() => undefined);
+    await expectAlert(page, 'Fehler');
+    await closeAlert(page);
+    await expect(page.locator('#loginform ion-input[name="username"] input').inputValue()).resolves.toBe(DEMO.email);
+    await expect(page.locator('#loginform ion-input[name="password"] input').inputValue()).resolves.toBe('falsch');
+    await context.close();
+  });
+});
+
+describe('signed in', () => {
+  test('the demo login shows the projects; a restart goes straight to the list, fetching nothing', async () => {
+    const { context, page, errors } = await freshPhone();
+    await page.goto('/');
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await login(page);
+    const rows = projectRows(page);
+    expect(await rows.count()).toBeGreaterThanOrEqual(3);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.kv-project-cover')].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await screenshot(page, 'projects');
+
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await page.reload();
+    await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
+    await waitForMaskGone(page);
+    expect(await projectRows(page).count()).toBe(await rows.count());
+    expect(requests).toContain('/login/checksession.json');
+    expect(requests).not.toContain('/mobile/getprojects.json');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a second account on the same phone drops the first account’s projects', async () => {
+    const { context, page } = await freshPhone();
+    await page.goto('/');
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await login(page);
+    const firstTitles = await page.locator('.kv-project-title').allInnerTexts();
+    // back to the login form as an ended session would bring it
+    await page.evaluate(() => localStorage.removeItem('kvruser'));
+    await context.clearCookies();
+    await page.reload();
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await login(page, DEMO2);
+    const secondTitles = await page.locator('.kv-project-title').allInnerTexts();
+    expect(secondTitles.length).toBeGreaterThan(0);
+    expect(secondTitles.filter((t) => firstTitles.includes(t))).toEqual([]);
+    await context.close();
+  });
+
+  test('the session check without a connection clears the cache and shows the login form', async () => {
+    const { context, page } = await freshPhone();
+    await page.goto('/');
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await login(page);
+    await page.route('**/login/checksession.json', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expectAlert(page, 'Fehler:', 'Fehler bei der Anmeldung:');
+    await screenshot(page, 'session-check-offline');
+    await closeAlert(page);
+    await topPage(page, 'loginview').locator('#loginform').waitFor();
+    await expect(page.evaluate(() => localStorage.length)).resolves.toBe(0);
+    await context.close();
+  });
+
+  test('an ended session reported during use brings up the login screen', async () => {
+    const { context, page } = await freshPhone();
+    await page.goto('/');
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await login(page);
+    // the cached projects are lost, so the next start must fetch them, and that answer ends the session
+    await page.evaluate(() => localStorage.removeItem('kvrprojects'));
+    await page.route('**/mobile/getprojects.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, errors: { errornumber: 800, errormessage: 'Bitte melde Dich erneut an.' } }),
+      }),
+    );
+    await page.reload();
+    await expectAlert(page, 'Fehler', 'Bitte melde Dich erneut an.');
+    await closeAlert(page);
+    await topPage(page, 'loginview').locator('#loginform').waitFor();
+    await expect(page.locator('#loginview').isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,59 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+
+export const DEMO = { email: 'demo@kelvaro.example', password: 'kelvaro-demo' };
+export const DEMO2 = { email: 'demo2@kelvaro.example', password: 'kelvaro-demo' };
+
+/** The open alert (the message box shows one at a time). */
+export function alert(page: Page): Locator {
+  return page.locator('ion-alert.kv-alert:not(.overlay-hidden)').last();
+}
+
+export async function expectAlert(page: Page, title: string, message?: string | RegExp): Promise<void> {
+  const box = alert(page);
+  await box.locator('.alert-title').filter({ hasText: title }).waitFor();
+  if (message !== undefined) {
+    const text = (await box.locator('.alert-message').innerText()).trim();
+    if (typeof message === 'string') expect(text).toContain(message);
+    else expect(text).toMatch(message);
+  }
+}
+
+export async function closeAlert(page: Page, button = 'Ok'): Promise<void> {
+  const box = alert(page);
+  await box.locator('button.alert-button', { hasText: button }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+/** The visible page of a stack: its top page. */
+export function topPage(page: Page, stackId: 'loginview' | 'allprojects'): Locator {
+  return page.locator(`#${stackId} .kv-stack-page--top`);
+}
+
+export function navTitle(page: Page, stackId: 'loginview' | 'allprojects'): Locator {
+  return page.locator(`#${stackId} ion-header ion-title`);
+}
+
+export async function waitForMaskGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+}
+
+export async function fillField(page: Page, scope: Locator, name: string, value: string): Promise<void> {
+  const input = scope.locator(`ion-input[name="${name}"] input`);
+  await input.fill(value);
+}
+
+export async function login(page: Page, who = DEMO): Promise<void> {
+  const form = topPage(page, 'loginview');
+  await form.locator('ion-input[name="username"] input').waitFor();
+  await fillField(page, form, 'username', who.email);
+  await fillField(page, form, 'password', who.password);
+  await form.locator('ion-button.kv-login-submit').click();
+  await page.locator('#allprojects .kv-screen, #allprojects').first().waitFor();
+  await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
+  await waitForMaskGone(page);
+}
+
+export function projectRows(page: Page): Locator {
+  return page.locator('#allprojects .kv-project-row');
+}
