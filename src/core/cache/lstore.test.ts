@@ -1,0 +1,178 @@
+import { compress } from 'lz-string';
+import { describe, expect, it } from 'vitest';
+import { createConfig } from '../config';
+import { MemoryKeyValueStore } from '../testing/fakes';
+import { inThreadCompressor, type Compressor } from './compressor';
+import { CacheKeys, LocalStore } from './lstore';
+
+/** A compressor whose jobs finish only when the test says so. */
+function heldCompressor() {
+  const jobs: Array<{ text: string; finish(): void }> = [];
+  let open: Array<() => void> = [];
+  const compressor: Compressor = {
+    compress: (text) =>
+      new Promise((resolve) => {
+        const finish = () => resolve(compress(text));
+        jobs.push({ text, finish });
+        open.push(finish);
+      }),
+  };
+  /** Finishes every job, also those that start meanwhile. */
+  async function finishAll() {
+    for (let round = 0; round < 10; round++) {
+      const now = open;
+      open = [];
+      now.forEach((finish) => finish());
+      await tick();
+    }
+  }
+  return { compressor, jobs, finishAll };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+async function storeWith(kv = new MemoryKeyValueStore(), compressor: Compressor = inThreadCompressor) {
+  const config = createConfig();
+  const store = new LocalStore(kv, config, compressor);
+  await store.load();
+  return { kv, config, store };
+}
+
+describe('LStore', () => {
+  it('stores lz-string compress of the JSON and reads it back after a restart', async () => {
+    const { kv, config, store } = await storeWith();
+    config.user = { id: 4, email: 'anna@example.ch', msession: 'abc' };
+    config.userProjects = [{ id: 1, title: 'Haus am See \u{1F3E0}', modified: 10, Activity: [] }];
+    store.saveUser();
+    store.saveProject();
+    await store.whenStored();
+
+    expect(kv.data.get('kvruser')).toBe(compress(JSON.stringify(config.user)));
+    expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(config.userProjects)));
+
+    const { store: restarted } = await storeWith(kv);
+    expect(restarted.getUser()).toEqual(config.user);
+    expect(restarted.getProject()).toEqual(config.userProjects);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not compressed text', 'plain text'],
+    ['compressed non-JSON', compress('{not json')],
+    ['compressed JSON of a number', compress('42')],
+  ])('reads a %s entry as none', async (_label, stored) => {
+    const kv = new MemoryKeyValueStore();
+    if (stored !== undefined) {
+      kv.data.set('kvruser', stored);
+      kv.data.set('kvrprojects', stored);
+    }
+    const { store } = await storeWith(kv);
+    expect(store.getUser()).toBeNull();
+    expect(store.getProject()).toBeNull();
+  });
+
+  it('reads the forgotten projects ("{}") as an empty list and the forgotten user as none', async () => {
+    const { kv, store } = await storeWith();
+    store.setProject({});
+    store.setUser({});
+    await store.whenStored();
+    expect(kv.data.get('kvrprojects')).toBe(compress('{}'));
+    const { store: restarted } = await storeWith(kv);
+    expect(restarted.getProject()).toEqual([]);
+    expect(restarted.getUser()).toBeNull();
+  });
+
+  it('takes the snapshot when called: later in-place edits are not in the write', async () => {
+    const { kv, config, store } = await storeWith();
+    config.userProjects = [{ id: 1, title: 'vorher' }];
+    store.saveProject();
+    config.userProjects[0].title = 'nachher';
+    expect(store.getProject()).toEqual([{ id: 1, title: 'vorher' }]);
+    await store.whenStored();
+    expect(kv.data.get('kvrprojects')).toBe(compress('[{"id":1,"title":"vorher"}]'));
+  });
+
+  it('writes in order, lets a newer snapshot replace a waiting one, and reads the newest meanwhile', async () => {
+    const { compressor, jobs } = heldCompressor();
+    const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), compressor);
+    const versions = ['A', 'B', 'C'].map((title) => [{ id: 1, title }]);
+
+    config.userProjects = versions[0];
+    store.saveProject(); // compressing
+    config.userProjects = versions[1];
+    store.saveProject(); // waiting
+    config.userProjects = versions[2];
+    store.saveProject(); // replaces B
+
+    expect(store.getProject()).toEqual(versions[2]);
+    expect(jobs.map((j) => j.text)).toEqual([JSON.stringify(versions[0])]);
+
+    jobs[0].finish();
+    await tick();
+    expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(versions[0])));
+    expect(store.getProject()).toEqual(versions[2]);
+    expect(jobs.map((j) => j.text)).toEqual([JSON.stringify(versions[0]), JSON.stringify(versions[2])]);
+
+    const stored = store.whenStored();
+    jobs[1].finish();
+    await stored;
+    expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(versions[2])));
+    expect(kv.log).toEqual(['set kvrprojects', 'set kvrprojects']);
+  });
+
+  it('keeps a waiting user write when projects are saved after it', async () => {
+    const { compressor, finishAll } = heldCompressor();
+    const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), compressor);
+    store.setProject([{ id: 9 }]);
+    config.user = { id: 3 };
+    store.saveUser();
+    store.setProject([{ id: 10 }]);
+    const stored = store.whenStored();
+    await finishAll();
+    await stored;
+    expect(store.getUser()).toEqual({ id: 3 });
+    expect(kv.data.get('kvruser')).toBe(compress('{"id":3}'));
+    expect(kv.data.get('kvrprojects')).toBe(compress('[{"id":10}]'));
+  });
+
+  it('clears every key, "language" included, and drops writes still pending', async () => {
+    const { compressor, jobs } = heldCompressor();
+    const kv = new MemoryKeyValueStore();
+    kv.data.set(CacheKeys.language, 'fra');
+    kv.data.set('kvruser', compress('{"id":1}'));
+    const { store } = await storeWith(kv, compressor);
+    expect(store.storedLanguage()).toBe('fra');
+
+    store.setProject([{ id: 1 }]); // compressing when the clear comes
+    store.setUser({ id: 2 }); // waiting
+    const cleared = store.clear();
+    jobs[0].finish();
+    await cleared;
+    await store.whenStored();
+
+    expect([...kv.data.keys()]).toEqual([]);
+    expect(store.getUser()).toBeNull();
+    expect(store.getProject()).toBeNull();
+    expect(store.storedLanguage()).toBeNull();
+    expect(jobs).toHaveLength(1);
+  });
+
+  it('goes on with later writes after the key-value store refused one', async () => {
+    const kv = new MemoryKeyValueStore();
+    let refuse = true;
+    const original = kv.set.bind(kv);
+    kv.set = async (key, value) => {
+      if (refuse) {
+        refuse = false;
+        throw new Error('quota');
+      }
+      return original(key, value);
+    };
+    const { store } = await storeWith(kv);
+    store.setProject([{ id: 1 }]);
+    store.setProject([{ id: 2 }]);
+    await store.whenStored();
+    expect(kv.data.get('kvrprojects')).toBe(compress('[{"id":2}]'));
+  });
+});

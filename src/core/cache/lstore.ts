@@ -1,0 +1,190 @@
+import type { KeyValueStore } from '@/platform/interfaces';
+import type { AppConfig } from '../config';
+import type { ProjectRecord, UserRecord } from '../records';
+import type { Compressor } from './compressor';
+import { lzDecompress } from './lz';
+
+export const CacheKeys = {
+  user: 'kvruser',
+  projects: 'kvrprojects',
+  /** Read by the language lookup; the app never writes it. */
+  language: 'language',
+} as const;
+
+type EntryKey = typeof CacheKeys.user | typeof CacheKeys.projects;
+
+interface Entry {
+  /** The newest JSON text handed to the cache (or decompressed from the stored text). */
+  json: string | null;
+  /** The compressed text read at start, decompressed on first read. */
+  stored: string | null;
+}
+
+export interface LStoreApi {
+  /** Reads the stored entries into memory; start-up awaits it once, before any other call. */
+  load(): Promise<void>;
+  saveUser(_ignored?: unknown): void;
+  getUser(): UserRecord | null;
+  setUser(record: UserRecord): void;
+  saveProject(): void;
+  setProject(value: unknown): void;
+  getProject(): ProjectRecord[] | null;
+  /** The key "language" as read at start, or none. */
+  storedLanguage(): string | null;
+  /** Removes every key of the key-value store, "language" included. */
+  clear(): Promise<void>;
+  /** Resolves once every write handed in so far is stored. */
+  whenStored(): Promise<void>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The cache. Reads and writes run at once on the calling thread against memory: a write takes the
+ * JSON snapshot and returns; compression (in the compressor's thread) and storing follow in order,
+ * one at a time, and a newer snapshot of a key replaces one of that key still waiting.
+ */
+export class LocalStore implements LStoreApi {
+  private readonly entries: Record<EntryKey, Entry> = {
+    kvruser: { json: null, stored: null },
+    kvrprojects: { json: null, stored: null },
+  };
+  private language: string | null = null;
+  private readonly waiting = new Map<EntryKey, string>();
+  private compressing = false;
+  /** Key-value operations run one after another, so a clear never overtakes an earlier write. */
+  private storeChain: Promise<void> = Promise.resolve();
+  /** Bumped by clear: a compression that started before it must not be stored after it. */
+  private generation = 0;
+  private idleWaiters: Array<() => void> = [];
+
+  constructor(
+    private readonly kv: KeyValueStore,
+    private readonly config: Pick<AppConfig, 'user' | 'userProjects'>,
+    private readonly compressor: Compressor,
+  ) {}
+
+  async load(): Promise<void> {
+    const [user, projects, language] = await Promise.all([
+      this.kv.get(CacheKeys.user).catch(() => null),
+      this.kv.get(CacheKeys.projects).catch(() => null),
+      this.kv.get(CacheKeys.language).catch(() => null),
+    ]);
+    // a write made before load finished is newer than what was stored
+    if (this.entries.kvruser.json === null) this.entries.kvruser.stored = user;
+    if (this.entries.kvrprojects.json === null) this.entries.kvrprojects.stored = projects;
+    this.language = language ? language : null;
+  }
+
+  saveUser(): void {
+    this.write(CacheKeys.user, this.config.user);
+  }
+
+  getUser(): UserRecord | null {
+    const value = this.read(CacheKeys.user);
+    // an empty record is how the user is forgotten
+    return isRecord(value) && Object.keys(value).length > 0 ? (value as UserRecord) : null;
+  }
+
+  setUser(record: UserRecord): void {
+    this.write(CacheKeys.user, record);
+  }
+
+  saveProject(): void {
+    this.write(CacheKeys.projects, this.config.userProjects);
+  }
+
+  setProject(value: unknown): void {
+    this.write(CacheKeys.projects, value);
+  }
+
+  getProject(): ProjectRecord[] | null {
+    const value = this.read(CacheKeys.projects);
+    if (Array.isArray(value)) return value.filter(isRecord) as ProjectRecord[];
+    // the compressed "{}" is how the projects are forgotten
+    if (isRecord(value) && Object.keys(value).length === 0) return [];
+    return null;
+  }
+
+  storedLanguage(): string | null {
+    return this.language;
+  }
+
+  clear(): Promise<void> {
+    this.generation++;
+    this.waiting.clear();
+    for (const entry of Object.values(this.entries)) {
+      entry.json = null;
+      entry.stored = null;
+    }
+    this.language = null;
+    return this.enqueueStore(() => this.kv.clear());
+  }
+
+  whenStored(): Promise<void> {
+    if (!this.compressing && this.waiting.size === 0) return this.storeChain;
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private read(key: EntryKey): unknown {
+    const entry = this.entries[key];
+    if (entry.json === null && entry.stored) {
+      entry.json = lzDecompress(entry.stored);
+      entry.stored = null;
+    }
+    if (!entry.json) return null;
+    try {
+      return JSON.parse(entry.json);
+    } catch {
+      return null;
+    }
+  }
+
+  private write(key: EntryKey, value: unknown): void {
+    // the snapshot is taken now: records edited later must not leak into this write
+    const json = JSON.stringify(value) ?? '';
+    this.entries[key] = { json, stored: null };
+    this.waiting.set(key, json);
+    this.pump();
+  }
+
+  private pump(): void {
+    if (this.compressing) return;
+    const next = this.waiting.entries().next();
+    if (next.done) {
+      this.settleIdle();
+      return;
+    }
+    const [key, json] = next.value;
+    this.waiting.delete(key);
+    this.compressing = true;
+    const generation = this.generation;
+    this.compressor
+      .compress(json)
+      .then(
+        (compressed) => {
+          if (generation === this.generation) void this.enqueueStore(() => this.kv.set(key, compressed));
+        },
+        () => undefined, // nothing to store; the snapshot stays readable in memory for this run
+      )
+      .finally(() => {
+        this.compressing = false;
+        this.pump();
+      });
+  }
+
+  private enqueueStore(operation: () => Promise<void>): Promise<void> {
+    // a refused write (a full store) must not stop the writes after it
+    this.storeChain = this.storeChain.then(operation).catch(() => undefined);
+    return this.storeChain;
+  }
+
+  private settleIdle(): void {
+    if (this.idleWaiters.length === 0) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    void this.storeChain.then(() => waiters.forEach((resolve) => resolve()));
+  }
+}

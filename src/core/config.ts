@@ -1,0 +1,57 @@
+import type { ProjectRecord, UserRecord } from './records';
+
+/** The build-time variables a deployment may set; unset, the app talks to the origin that served it. */
+export interface DeploymentEnv {
+  VITE_BACKEND_SERVER?: string;
+  VITE_CHECKLIST_INFO_URL?: string;
+  VITE_CHECKLIST_INFO_SEARCH_URL?: string;
+  VITE_GOOGLE_ANALYTICS_CODE?: string;
+}
+
+export interface AppConfig {
+  /** Scheme and host, no trailing slash; every backend path is appended to it. */
+  readonly backendServer: string;
+  /** The guide site's article base. */
+  readonly checklistInfoUrl: string;
+  /** The guide site's search base; the encoded term and "?limit=…" are appended. */
+  readonly checklistInfoSearchUrl: string;
+  readonly googleAnalyticsCode: string;
+  readonly language: string;
+  readonly revision: number;
+  readonly revisionPrefix: string;
+  getLanguage(): string;
+  /** The signed-in user; an empty record when nobody is signed in. */
+  user: UserRecord;
+  /** The master copy of the user's projects; screens hold references into it. */
+  userProjects: ProjectRecord[];
+}
+
+function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export function createConfig(env: DeploymentEnv = {}, origin = ''): AppConfig {
+  const base = origin.replace(/\/+$/, '');
+  return {
+    backendServer: (setting(env.VITE_BACKEND_SERVER) ?? base).replace(/\/+$/, ''),
+    checklistInfoUrl: setting(env.VITE_CHECKLIST_INFO_URL) ?? `${base}/guide/`,
+    checklistInfoSearchUrl: setting(env.VITE_CHECKLIST_INFO_SEARCH_URL) ?? `${base}/guide/search/`,
+    googleAnalyticsCode: setting(env.VITE_GOOGLE_ANALYTICS_CODE) ?? '',
+    language: 'deu',
+    revision: 775,
+    revisionPrefix: '3.0.',
+    getLanguage() {
+      return this.language;
+    },
+    user: {},
+    userProjects: [],
+  };
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
+}
+
+/** The one configuration of the app, created before anything else runs. */
+export const Config: AppConfig = createConfig(import.meta.env as DeploymentEnv | undefined, pageOrigin());

@@ -1,0 +1,61 @@
+import type { Device, HttpTransport, KeyValueStore } from '@/platform/interfaces';
+import { LL } from '@/locales/ll';
+import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import { BackendClient } from './backend/client';
+import { SyncOperationSender } from './backend/syncSender';
+import type { Compressor } from './cache/compressor';
+import { createCompressor } from './cache/createCompressor';
+import { LocalStore } from './cache/lstore';
+import { Config as appConfig, type AppConfig } from './config';
+import { createAppEvents, type AppEventBus } from './events';
+import { GlobalService } from './global';
+
+export interface CorePlatform {
+  keyValueStore: KeyValueStore;
+  http: HttpTransport;
+  device: Pick<Device, 'language'>;
+  messageBox: MessageBox;
+  loadMask: LoadMask;
+  /** The worker-backed compressor unless given (tests pass the in-thread one). */
+  compressor?: Compressor;
+  config?: AppConfig;
+}
+
+/** The shared services, created once at start and handed to the controllers. */
+export interface Core {
+  Config: AppConfig;
+  LStore: LocalStore;
+  Global: GlobalService;
+  backend: BackendClient;
+  syncSender: SyncOperationSender;
+  events: AppEventBus;
+  messageBox: MessageBox;
+  loadMask: LoadMask;
+}
+
+/**
+ * Wires the core services to the platform. Start-up then awaits `LStore.load()` once before it
+ * reads the cache, and sets the client's defaults (the time-out hook).
+ */
+export function createCore(platform: CorePlatform): Core {
+  const Config = platform.config ?? appConfig;
+  const LStore = new LocalStore(platform.keyValueStore, Config, platform.compressor ?? createCompressor());
+  const events = createAppEvents();
+  const { messageBox, loadMask } = platform;
+  const Global = new GlobalService({ config: Config, messageBox, loadMask, events });
+  const backend = new BackendClient(platform.http, Config);
+  const syncSender = new SyncOperationSender({
+    backend,
+    messageBox,
+    loadMask,
+    requestSuccessCheck: (answer) => Global.requestSuccessCheck(answer),
+    setNewModified: (id, modified) => Global.setNewModified(id, modified),
+    saveProject: () => LStore.saveProject(),
+  });
+  LL.configure({
+    storedLanguage: () => LStore.storedLanguage(),
+    browserLanguage: () => platform.device.language(),
+    configLanguage: () => Config.getLanguage(),
+  });
+  return { Config, LStore, Global, backend, syncSender, events, messageBox, loadMask };
+}

@@ -1,0 +1,58 @@
+import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import { requestSuccessCheck } from './backend/answerCheck';
+import { handleFailure, showConnectionFailure } from './backend/failures';
+import type { AppConfig } from './config';
+import type { AppEventBus } from './events';
+import { sameId, type TimeValue } from './records';
+
+/** What the background sync registers so that an ended session stops its timer. */
+export interface SyncTimerControl {
+  endSyncTimer(): void;
+}
+
+export interface GlobalDeps {
+  config: Pick<AppConfig, 'userProjects'>;
+  messageBox: MessageBox;
+  loadMask: LoadMask;
+  events: AppEventBus;
+}
+
+/** The shared helpers every screen reaches for. */
+export class GlobalService {
+  private syncTimer: SyncTimerControl | null = null;
+
+  constructor(private readonly deps: GlobalDeps) {}
+
+  /** Called once by the background sync when it is created. */
+  registerSyncTimer(timer: SyncTimerControl): void {
+    this.syncTimer = timer;
+  }
+
+  /** The answer check; run first on every decoded backend answer. */
+  requestSuccessCheck(answer: unknown): void {
+    requestSuccessCheck(
+      {
+        messageBox: this.deps.messageBox,
+        events: this.deps.events,
+        endSyncTimer: () => this.syncTimer?.endSyncTimer(),
+      },
+      answer,
+    );
+  }
+
+  /** Copies a sync answer's time into every project of that id; the next saveProject stores it. */
+  setNewModified(projectId: unknown, modified: TimeValue): void {
+    for (const project of this.deps.config.userProjects) {
+      if (sameId(project.id, projectId)) project.modified = modified;
+    }
+  }
+
+  showConnectionFailure(): void {
+    showConnectionFailure(this.deps.messageBox);
+  }
+
+  /** The common failure handler of requests whose Part adds nothing of its own. */
+  handleFailure(failure: { status: number }): void {
+    handleFailure(this.deps, failure);
+  }
+}

@@ -1,0 +1,73 @@
+import { Browser } from '@capacitor/browser';
+import { Camera } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Device as DevicePlugin } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import { beaconPageView, DeviceAnalyticsTracker } from './analytics/device-analytics-tracker';
+import { CapacitorBrowserOpener } from './browser/capacitor-browser-opener';
+import { CapacitorDevice } from './device/capacitor-device';
+import {
+  FacebookSignInAdapter,
+  facebookUnavailable,
+  type FacebookTokenStrategy,
+} from './facebook/facebook-sign-in';
+import { FetchTransport } from './http/fetch-transport';
+import type {
+  AnalyticsTracker,
+  AppUpdater,
+  BrowserOpener,
+  Device,
+  FacebookSignIn,
+  HttpTransport,
+  KeyValueStore,
+  PhotoSource,
+} from './interfaces';
+import { PreferencesKeyValueStore } from './key-value/preferences-store';
+import { CameraPhotoSource } from './photo/camera-photo-source';
+import { PwaAppUpdater, type RegisterServiceWorker } from './updater/pwa-app-updater';
+
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  http: HttpTransport;
+  device: Device;
+  browser: BrowserOpener;
+  analytics: AnalyticsTracker;
+  facebook: FacebookSignIn;
+  photos: PhotoSource;
+  updater: AppUpdater;
+}
+
+export interface PlatformOptions {
+  /** `registerSW` of 'virtual:pwa-register'. */
+  registerSW: RegisterServiceWorker;
+  facebookToken?: FacebookTokenStrategy;
+}
+
+export function createKeyValueStore(): KeyValueStore {
+  return new PreferencesKeyValueStore(Preferences, Capacitor.isNativePlatform());
+}
+
+/** The real adapters, as main.tsx wires them. */
+export function createPlatform(options: PlatformOptions): Platform {
+  const native = Capacitor.isNativePlatform();
+  const device = new CapacitorDevice({
+    native,
+    plugin: DevicePlugin,
+    browserLanguages: () => navigator.languages ?? [navigator.language],
+  });
+  return {
+    keyValueStore: createKeyValueStore(),
+    http: new FetchTransport(),
+    device,
+    browser: new CapacitorBrowserOpener({
+      native,
+      openInApp: (o) => void Browser.open(o),
+      windowOpen: (url, target) => void window.open(url, target),
+      assign: (url) => window.location.assign(url),
+    }),
+    analytics: new DeviceAnalyticsTracker(device, beaconPageView),
+    facebook: new FacebookSignInAdapter(options.facebookToken ?? facebookUnavailable),
+    photos: new CameraPhotoSource(Camera),
+    updater: new PwaAppUpdater(options.registerSW),
+  };
+}
