@@ -1,20 +1,15 @@
-// The composition root: the one place where the real platform adapters, screen services and core
+// The composition root: the one place where the platform adapters, the screen services and the core
 // services are created and handed to each other.
+import { registerSW } from 'virtual:pwa-register';
 import { LoginFormController } from '@/account/loginForm.controller';
 import { LoginStack } from '@/account/loginStack';
-import { BackendClient } from '@/core/backend/client';
-import { createCompressor } from '@/core/cache/createCompressor';
-import { LocalStore } from '@/core/cache/lstore';
-import { Config } from '@/core/config';
-import { createAppEvents } from '@/core/events';
-import { GlobalService } from '@/core/global';
+import { createCore, type Core } from '@/core/core';
 import { launch } from '@/core/start/launch';
 import { MainController, type BackgroundSync } from '@/core/start/mainController';
-import { createPlatform } from '@/platform/create-platform';
+import { createPlatform, type Platform } from '@/platform/create-platform';
 import type { ForeignLoginResult } from '@/platform/interfaces';
-import { IonicLoadMask } from '@/ui/load-mask/ionic-load-mask';
-import { IonicMessageBox } from '@/ui/message-box/ionic-message-box';
-import { registerSW } from 'virtual:pwa-register';
+import { createUi } from '@/ui/create-ui';
+import { registerPages } from './pages';
 import { ScreenArea } from './screenArea';
 
 declare global {
@@ -24,21 +19,26 @@ declare global {
   }
 }
 
+/** What the page kinds need to create their controllers. */
+export interface AppContext {
+  core: Core;
+  platform: Platform;
+  screens: ScreenArea;
+  sync: BackgroundSync;
+}
+
 export function createApp() {
   const platform = createPlatform({
     registerSW,
     facebookToken: (permissions) =>
       window.kelvaroFacebookSignIn
         ? window.kelvaroFacebookSignIn(permissions)
-        : Promise.reject(new Error('Facebook-Anmeldung ist auf diesem Gerät nicht verfügbar')),
+        : Promise.reject(new Error('Die Facebook-Anmeldung ist auf diesem Gerät nicht verfügbar.')),
   });
-  const messageBox = new IonicMessageBox();
-  const loadMask = new IonicLoadMask();
-  const events = createAppEvents();
-  const backend = new BackendClient(platform.http, Config);
-  const store = new LocalStore(platform.keyValueStore, Config, createCompressor());
-  const global = new GlobalService({ config: Config, messageBox, loadMask, events });
-  // The background check arrives with its own feature; until then it is a no-op timer.
+  const ui = createUi();
+  const core = createCore({ ...platform, ...ui });
+  const { Config, LStore, backend, events, Global, messageBox, loadMask } = core;
+  // The background check arrives with its own feature; until then its calls change nothing.
   const sync: BackgroundSync = { startSyncTimer: () => undefined, endSyncTimer: () => undefined };
 
   const screens: ScreenArea = new ScreenArea(
@@ -47,12 +47,12 @@ export function createApp() {
       new LoginStack(
         new LoginFormController({
           config: Config,
-          store,
+          store: LStore,
           backend,
           messageBox,
           loadMask,
           events,
-          global,
+          global: Global,
           sync,
           facebook: platform.facebook,
           destroyLoginStack: () => screens.destroyLogin(),
@@ -61,25 +61,27 @@ export function createApp() {
   );
   const main = new MainController({
     config: Config,
-    store,
+    store: LStore,
     backend,
     messageBox,
     loadMask,
     events,
-    global,
+    global: Global,
     screens,
     sync,
     updater: platform.updater,
   });
+  const context: AppContext = { core, platform, screens, sync };
+  registerPages(context);
   platform.updater.onNewVersion(() => void main.onAppUpdate());
 
   return {
     screens,
     async start() {
-      await store.load();
+      await LStore.load();
       launch({
         config: Config,
-        store,
+        store: LStore,
         backend,
         loadMask,
         events,

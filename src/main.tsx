@@ -5,12 +5,10 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { registerStartPages } from './pages';
 import { createApp } from './app';
 import { ScreenAreaView } from './ScreenAreaView';
 
 setupIonicReact({ mode: 'ios' });
-registerStartPages();
 
 const app = createApp();
 createRoot(document.getElementById('root')!).render(

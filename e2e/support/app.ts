@@ -38,7 +38,7 @@ export async function waitForMaskGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
 }
 
-export async function fillField(page: Page, scope: Locator, name: string, value: string): Promise<void> {
+export async function fillField(scope: Locator, name: string, value: string): Promise<void> {
   const input = scope.locator(`ion-input[name="${name}"] input`);
   await input.fill(value);
 }
@@ -46,8 +46,8 @@ export async function fillField(page: Page, scope: Locator, name: string, value:
 export async function login(page: Page, who = DEMO): Promise<void> {
   const form = topPage(page, 'loginview');
   await form.locator('ion-input[name="username"] input').waitFor();
-  await fillField(page, form, 'username', who.email);
-  await fillField(page, form, 'password', who.password);
+  await fillField(form, 'username', who.email);
+  await fillField(form, 'password', who.password);
   await form.locator('ion-button.kv-login-submit').click();
   await page.locator('#allprojects .kv-screen, #allprojects').first().waitFor();
   await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();

@@ -8,8 +8,8 @@ import type { GlobalService } from '@/core/global';
 import { Observable } from '@/core/observable';
 import type { ProjectStamp, UserRecord } from '@/core/records';
 import type { BackgroundSync } from '@/core/start/mainController';
-import { checkForm, type FormCheckDeps } from '@/core/validation/checkForm';
-import { Loginform } from '@/core/validation/models';
+import { validateForm } from '@/core/validation/formCheck';
+import { validationModels } from '@/core/validation/models';
 import { T } from '@/locales/translator';
 import type { FacebookSignIn } from '@/platform/interfaces';
 import type { LoadMask, MessageBox } from '@/ui/interfaces';
@@ -39,7 +39,7 @@ interface LoginAnswer {
 export class LoginFormController {
   readonly view = new Observable();
   values = { username: '', password: '' };
-  invalid = new Set<string>();
+  invalid: ReadonlySet<string> = new Set<string>();
 
   constructor(private readonly deps: LoginDeps) {}
 
@@ -50,7 +50,7 @@ export class LoginFormController {
 
   async onLoginClick(): Promise<void> {
     const { backend, loadMask, messageBox, store, events, sync } = this.deps;
-    const checked = checkForm(this.formDeps, Loginform, this.values);
+    const checked = validateForm(messageBox, validationModels.Loginform, this.values);
     this.invalid = checked.invalid;
     this.view.changed();
     if (!checked.valid) return;
@@ -131,10 +131,6 @@ export class LoginFormController {
     loadMask.hide();
     this.deps.destroyLoginStack();
     events.fire('showprojectscreen', Array.isArray(answer.projects) ? answer.projects : []);
-  }
-
-  private get formDeps(): FormCheckDeps {
-    return { messageBox: this.deps.messageBox };
   }
 }
 

@@ -7,10 +7,12 @@ export interface TutorialPage extends Page {
   skiphidden: boolean;
   /** Fixed once, when the page is created: the window's inner height minus 40 pixels. */
   height: number;
+  controller: TutorialController;
 }
 
-export function createTutorialPage(init: PageInit): TutorialPage {
+export function createTutorialPage(init: PageInit, showLoginScreen: () => void): TutorialPage {
   return {
+    controller: new TutorialController(showLoginScreen),
     viewType: 'tutorial',
     title: init.title,
     currentProject: null,

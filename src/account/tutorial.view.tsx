@@ -1,13 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState, type UIEvent } from 'react';
-import { events } from '@/core/events';
 import { T } from '@/locales/translator';
-import { FormattedText } from '@/ui/FormattedText';
-import { TutorialController, type TutorialPage } from './tutorial.controller';
+import { FormattedText } from '@/ui/formatted-text/FormattedText';
+import type { TutorialPage } from './tutorial.controller';
 import { TUTORIAL_PAGES } from './tutorialPages';
 import './tutorial.css';
-
-const controller = new TutorialController(() => events.emit('showloginscreen'));
 
 /** Six pages swiped sideways; the carousel's height is fixed when the page is created. */
 export default function Tutorial({ page }: { page: TutorialPage }) {
@@ -31,7 +28,7 @@ export default function Tutorial({ page }: { page: TutorialPage }) {
               <FormattedText className="kv-tutorial-title" html={T.__(p.title)} />
               <FormattedText className="kv-tutorial-text" html={T.__(p.text)} />
               {!page.skiphidden && (
-                <IonButton className="kv-tutorial-leave" onClick={() => controller.onSkipClick()}>
+                <IonButton className="kv-tutorial-leave" onClick={() => page.controller.onSkipClick()}>
                   {T.__(p.button)}
                 </IonButton>
               )}

@@ -13,7 +13,7 @@ function project(id: number, modified: number | string, extra: Partial<ProjectRe
   return { id, modified, title: `P${id}`, ...extra } as ProjectRecord;
 }
 
-function menu(): FrameMenu & { shown: number } {
+function menu(): FrameMenu & { visible: boolean; shown: number } {
   return {
     visible: false,
     shown: 0,

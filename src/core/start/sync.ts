@@ -1,0 +1,102 @@
+import type { BackendClient } from '../backend/client';
+import { showConnectionFailure } from '../backend/failures';
+import { LoadMaskText } from '../backend/loadMaskTexts';
+import { indexedParams } from '../backend/params';
+import type { LStoreApi } from '../cache/lstore';
+import type { AppConfig } from '../config';
+import type { GlobalService } from '../global';
+import { compareTimes, sameId, timeValue, type IdValue, type ProjectRecord, type ProjectStamp } from '../records';
+import { T } from '@/locales/translator';
+import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import { applyFetchedProjects } from './mergeProjects';
+import type { ProjectFrame } from './screens';
+
+export interface SyncDeps {
+  config: Pick<AppConfig, 'userProjects'>;
+  store: Pick<LStoreApi, 'saveProject'>;
+  backend: BackendClient;
+  global: Pick<GlobalService, 'requestSuccessCheck'>;
+  messageBox: MessageBox;
+  loadMask: LoadMask;
+  frame(): ProjectFrame | null;
+  /** The interval between two checks; the product keeps 60000 ms. */
+  syncTimespan?: number;
+}
+
+interface StampsAnswer {
+  success?: boolean;
+  projects?: ProjectStamp[];
+}
+
+interface ProjectsAnswer {
+  success?: boolean;
+  projects?: ProjectRecord[];
+  sync?: number | string;
+}
+
+/** The background check: every minute, the projects changed elsewhere are fetched again. */
+export class Sync {
+  synctimer: ReturnType<typeof setInterval> | null = null;
+  readonly syncTimespan: number;
+
+  constructor(private readonly deps: SyncDeps) {
+    this.syncTimespan = deps.syncTimespan ?? 60000;
+  }
+
+  startSyncTimer(checkNow: boolean): void {
+    this.endSyncTimer();
+    if (checkNow) void this.checkServerProjects();
+    this.synctimer = setInterval(() => void this.checkServerProjects(), this.syncTimespan);
+  }
+
+  endSyncTimer(): void {
+    if (this.synctimer !== null) clearInterval(this.synctimer);
+    this.synctimer = null;
+  }
+
+  async checkServerProjects(): Promise<void> {
+    const { backend, global, config, frame, messageBox, loadMask } = this.deps;
+    const result = await backend.getJson<StampsAnswer>('/mobile/checkupdates.json');
+    if (!result.ok) return; // silent: the next check follows
+    const answer = result.value;
+    global.requestSuccessCheck(answer);
+    if (answer?.success !== true) return;
+    const noted: IdValue[] = [];
+    for (const stamp of Array.isArray(answer.projects) ? answer.projects : []) {
+      const record = config.userProjects.find((p) => sameId(p.id, stamp.id));
+      if (!record || compareTimes(record.modified, stamp.modified) < 0) noted.push(stamp.id);
+    }
+    if (noted.length === 0) return;
+    const projectFrame = frame();
+    const open = projectFrame?.top().currentProject;
+    const openId = open?.id;
+    if (projectFrame && openId !== undefined && openId !== null && openId !== '' && noted.some((id) => sameId(id, openId))) {
+      await messageBox.alert(
+        T.__('Projekt update'),
+        T.__('Dieses Projekt wurde zwischenzeitlich geändert. Es wird nun aktualisiert.'),
+      );
+      loadMask.show(LoadMaskText.loading());
+      projectFrame.reset();
+    }
+    await this.updateProjects(noted);
+  }
+
+  async updateProjects(ids: readonly IdValue[]): Promise<void> {
+    if (ids.length === 0) return;
+    const { backend, global, config, store, frame, messageBox, loadMask } = this.deps;
+    const result = await backend.postJson<ProjectsAnswer>('/mobile/getprojects.json', indexedParams('project_ids', ids));
+    if (!result.ok) {
+      loadMask.hide();
+      if (result.status === 0) showConnectionFailure(messageBox);
+      return;
+    }
+    const answer = result.value;
+    global.requestSuccessCheck(answer);
+    if (answer?.success === true && Array.isArray(answer.projects)) {
+      applyFetchedProjects(config.userProjects, answer.projects, timeValue(answer.sync) ?? undefined);
+      store.saveProject();
+    }
+    frame()?.refill();
+    loadMask.hide();
+  }
+}
