@@ -1,12 +1,16 @@
 // Shared screen services as controllers see them. The Ionic implementations live beside this file;
 // node tests use the fakes.
 
-export type AlertIcon = 'warning' | 'info' | 'error' | 'none';
+export type AlertIcon = 'warning' | 'info' | 'error' | 'flash' | 'none';
 
 export interface MessageBox {
-  /** Shows one alert; an alert shown while another is open replaces it. */
-  alert(title: string, message: string, icon?: AlertIcon): Promise<void>;
-  /** Yes/no question with the buttons "Ja" and "Nein"; resolves true for "Ja". */
+  /**
+   * Shows one alert; an alert shown while another is open replaces it. Resolves when it is closed or
+   * replaced. `icon` stands at the title, `messageIcon` before the message. Lines of the message that
+   * start with "• " (or "- ") are shown as a bulleted list; the message is never read as markup.
+   */
+  alert(title: string, message: string, icon?: AlertIcon, messageIcon?: AlertIcon): Promise<void>;
+  /** Yes/no question with the buttons "Ja" and "Nein"; resolves true for "Ja", false when replaced. */
   confirm(title: string, message: string): Promise<boolean>;
   /** One-line prompt; resolves the entered text, or null when cancelled. */
   prompt(title: string, message: string, value?: string): Promise<string | null>;

@@ -1,0 +1,66 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { HttpRequest } from '../src/platform/interfaces';
+import { launchBrowser, phoneContext } from './support/browser';
+import { servePlatformPage, waitForPlatformPage, type KvWindow } from './support/platform-page';
+import { closedPort, startPlatformServer, type PlatformServer } from './support/platform-server';
+
+// The page and the backend are on different ports: another origin, as on a phone.
+let app: PlatformServer;
+let backend: PlatformServer;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  [app, backend] = await Promise.all([startPlatformServer(), startPlatformServer()]);
+  await servePlatformPage(app);
+  browser = await launchBrowser();
+  page = await (await phoneContext(browser, app.url)).newPage();
+  await page.goto('/');
+  await waitForPlatformPage(page);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([app?.stop(), backend?.stop()]);
+});
+
+function send(request: HttpRequest) {
+  return page.evaluate((r) => (window as unknown as KvWindow).kv.http.send(r), request);
+}
+
+test('the browser keeps the backend cookie and sends it back, with the form in order', async () => {
+  await send({
+    url: backend.url + '/login',
+    method: 'POST',
+    params: [['username', 'a@b.ch']],
+    timeoutMs: 5000,
+  });
+  const params: Array<[string, string]> = [
+    ['sync[0][type]', 'project'],
+    ['sync[0][Projectcategory][0]', '12'],
+    ['sync[0][Projectcategory][1]', '7'],
+  ];
+  const res = await send({ url: backend.url + '/whoami', method: 'POST', params, timeoutMs: 5000 });
+  expect(res).toMatchObject({ status: 200, timedOut: false });
+  expect(JSON.parse(res.text).cookie).toBe('kvsession=s3cr3t-42');
+  const seen = backend.seen.at(-1)!;
+  expect(seen.headers['x-requested-with']).toBe('XMLHttpRequest');
+  expect([...new URLSearchParams(seen.body)]).toEqual(params);
+
+  // a plain cross-origin GET carries neither the cookie nor the script header
+  const plain = await send({ url: backend.url + '/whoami', method: 'GET', plain: true, timeoutMs: 5000 });
+  expect(JSON.parse(plain.text).cookie).toBeNull();
+  expect(backend.seen.at(-1)!.headers['x-requested-with']).toBeUndefined();
+});
+
+test('a time-out and a refused connection both end with status 0', async () => {
+  const started = Date.now();
+  const timedOut = await send({ url: backend.url + '/stall', method: 'POST', timeoutMs: 300 });
+  expect(timedOut).toEqual({ status: 0, text: '', timedOut: true });
+  expect(Date.now() - started).toBeLessThan(3000);
+
+  const port = await closedPort();
+  const refused = await send({ url: `http://127.0.0.1:${port}/echo`, method: 'POST', timeoutMs: 5000 });
+  expect(refused).toEqual({ status: 0, text: '', timedOut: false });
+});

@@ -1,0 +1,31 @@
+// A tiny page hosting the real adapters and screen services, for the platform tests in Chromium.
+import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { createRoot } from 'react-dom/client';
+import { createKeyValueStore } from '@/platform/create-platform';
+import { FetchTransport } from '@/platform/http/fetch-transport';
+import { hostileUnits } from '@/platform/key-value/hostile-units';
+import { createUi } from '@/ui/create-ui';
+
+setupIonicReact({ mode: 'ios' });
+
+let taps = 0;
+const page = {
+  ...createUi(),
+  keyValueStore: createKeyValueStore(),
+  http: new FetchTransport(),
+  hostileUnits,
+  taps: () => taps,
+};
+export type PlatformPage = typeof page;
+(window as unknown as { kv: PlatformPage }).kv = page;
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <IonContent className="ion-padding">
+      <IonButton id="tap-target" expand="block" onClick={() => taps++}>
+        Tippen
+      </IonButton>
+    </IonContent>
+  </IonApp>,
+);

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { FormattedText } from './FormattedText';
+import { sanitizeHtml } from './sanitize-html';
+
+const hostile = `
+<h3>Förderprogramm <em>Wärme</em></h3>
+<p style="color: red">Bis <strong>30%</strong> der Kosten<br>pro Jahr</p>
+<ul><li data-doc-id="17" class="doc">Plan.pdf</li></ul>
+<a href="https://kelvaro.example/info" title="Info">mehr</a>
+<img src="/media/logos/logo_3.jpg" alt="Logo">
+<script>window.pwned = 1</script>
+<img src="x" onerror="window.pwned = 2">
+<a href="javascript:window.pwned=3">klick</a>
+<a href=" JaVaScRiPt:window.pwned=4">klick</a>
+<svg><script>window.pwned=5</script><a xlink:href="javascript:alert(1)"><text>t</text></a></svg>
+<iframe src="https://evil.example"></iframe>
+<div onclick="window.pwned=6" onmouseover="x()">Text</div>
+<form action="javascript:alert(1)"><button formaction="javascript:alert(2)">b</button></form>
+<object data="javascript:alert(1)"></object>
+<math><mi><mglyph><style><img src=x onerror=alert(1)></style></mglyph></mi></math>
+`;
+
+function parse(html: string): Document {
+  return new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
+}
+
+describe('sanitizeHtml', () => {
+  const clean = sanitizeHtml(hostile);
+  const doc = parse(clean);
+
+  it('keeps formatting, lists, links, pictures and data attributes', () => {
+    expect(doc.querySelector('h3 em')?.textContent).toBe('Wärme');
+    expect(doc.querySelector('p strong')?.textContent).toBe('30%');
+    expect(doc.querySelector('p br')).not.toBeNull();
+    expect(doc.querySelector('p')?.getAttribute('style')).toBe('color: red');
+    expect(doc.querySelector('li')?.dataset.docId).toBe('17');
+    expect(doc.querySelector('li')?.className).toBe('doc');
+    expect(doc.querySelector('a[title="Info"]')?.getAttribute('href')).toBe('https://kelvaro.example/info');
+    expect(doc.querySelector('img[alt="Logo"]')?.getAttribute('src')).toBe('/media/logos/logo_3.jpg');
+    expect(doc.body.textContent).toContain('Text');
+  });
+
+  it('removes scripts, event handlers, script addresses and embedded frames', () => {
+    expect(doc.querySelectorAll('script, iframe, object')).toHaveLength(0);
+    for (const el of doc.querySelectorAll('*')) {
+      for (const attr of el.attributes) {
+        expect(attr.name).not.toMatch(/^on/i);
+        expect(attr.value).not.toMatch(/^\s*javascript:/i);
+      }
+    }
+    expect(clean).not.toMatch(/pwned|alert\(/);
+  });
+});
+
+describe('FormattedText', () => {
+  it('renders only the sanitised markup', () => {
+    const markup = renderToStaticMarkup(
+      createElement(FormattedText, {
+        className: 'doc-tree',
+        html: '<b data-id="4">Plan</b><img src=x onerror="alert(1)">',
+      }),
+    );
+    expect(markup).toBe('<div class="doc-tree"><b data-id="4">Plan</b><img src="x"></div>');
+  });
+});

@@ -1,0 +1,127 @@
+import type { AlertOptions, OverlayEventDetail } from '@ionic/core/components';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import type { AlertIcon, MessageBox } from '../interfaces';
+import './message-box.css';
+import { iconElement, renderMessage } from './render-message';
+
+/** The role with which the message box itself closes an alert that a later one replaces. */
+const REPLACED = 'replaced';
+
+type AlertFactory = (options: AlertOptions) => Promise<HTMLIonAlertElement>;
+
+/**
+ * The one message box on Ionic's alert overlay. Only one alert is visible: a later one first dismisses
+ * the open one; one that is replaced before it could be shown is never shown at all.
+ */
+export class IonicMessageBox implements MessageBox {
+  private open: HTMLIonAlertElement | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private latest = 0;
+
+  constructor(private readonly create: AlertFactory = (o) => alertController.create(o)) {
+    defineAlert();
+    defineIcon();
+  }
+
+  alert(
+    title: string,
+    message: string,
+    icon: AlertIcon = 'none',
+    messageIcon: AlertIcon = 'none',
+  ): Promise<void> {
+    return this.show(
+      { header: title, message, buttons: [{ text: 'Ok', role: 'confirm' }] },
+      { icon, messageIcon },
+      () => undefined,
+      undefined,
+    );
+  }
+
+  confirm(title: string, message: string): Promise<boolean> {
+    return this.show(
+      {
+        header: title,
+        message,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Nein', role: 'cancel' },
+          { text: 'Ja', role: 'confirm' },
+        ],
+      },
+      { icon: 'none', messageIcon: 'none' },
+      (detail) => detail.role === 'confirm',
+      false,
+    );
+  }
+
+  prompt(title: string, message: string, value = ''): Promise<string | null> {
+    return this.show(
+      {
+        header: title,
+        message,
+        backdropDismiss: false,
+        inputs: [{ name: 'value', type: 'text', value }],
+        buttons: [
+          { text: 'Abbrechen', role: 'cancel' },
+          { text: 'Ok', role: 'confirm' },
+        ],
+      },
+      { icon: 'none', messageIcon: 'none', submitOnEnter: true },
+      (detail) => (detail.role === 'confirm' ? String(detail.data?.values?.value ?? '') : null),
+      null,
+    );
+  }
+
+  private show<T>(
+    options: AlertOptions,
+    look: { icon: AlertIcon; messageIcon: AlertIcon; submitOnEnter?: boolean },
+    result: (detail: OverlayEventDetail) => T,
+    replaced: T,
+  ): Promise<T> {
+    const ticket = ++this.latest;
+    return new Promise<T>((resolve) => {
+      // one at a time: creating and presenting take several frames, and two alerts asked for in a
+      // row must not both end up on screen
+      this.queue = this.queue
+        .then(async () => {
+          if (ticket !== this.latest) return resolve(replaced);
+          await this.dismissOpen();
+          const el = await this.create({ ...options, cssClass: 'kv-alert' });
+          decorate(el, String(options.message ?? ''), look);
+          this.open = el;
+          void el.onDidDismiss().then((detail) => {
+            if (this.open === el) this.open = null;
+            resolve(detail.role === REPLACED ? replaced : result(detail));
+          });
+          await el.present();
+        })
+        .catch(() => resolve(replaced));
+    });
+  }
+
+  private async dismissOpen(): Promise<void> {
+    const el = this.open;
+    this.open = null;
+    if (el) await el.dismiss(undefined, REPLACED);
+  }
+}
+
+/** Icons and the structured message go into the rendered alert; Ionic itself shows text only. */
+function decorate(
+  el: HTMLIonAlertElement,
+  message: string,
+  look: { icon: AlertIcon; messageIcon: AlertIcon; submitOnEnter?: boolean },
+): void {
+  const icon = iconElement(look.icon);
+  if (icon) el.querySelector('.alert-head')?.prepend(icon);
+  const messageEl = el.querySelector<HTMLElement>('.alert-message');
+  if (messageEl) renderMessage(messageEl, message, look.messageIcon);
+  if (look.submitOnEnter) {
+    const input = el.querySelector<HTMLInputElement>('input.alert-input');
+    input?.addEventListener('keyup', (event) => {
+      if (event.key === 'Enter') void el.dismiss({ values: { value: input.value } }, 'confirm');
+    });
+  }
+}

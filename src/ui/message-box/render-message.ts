@@ -1,0 +1,43 @@
+import type { AlertIcon } from '../interfaces';
+import { ALERT_ICONS } from './icons';
+import { messageBlocks } from './message-blocks';
+
+/** An ionicon for the alert; `data-icon` names it for styles and tests. */
+export function iconElement(icon: AlertIcon): HTMLElement | null {
+  if (icon === 'none') return null;
+  const el = document.createElement('ion-icon');
+  el.icon = ALERT_ICONS[icon];
+  el.setAttribute('aria-hidden', 'true');
+  el.dataset.icon = icon;
+  el.className = `kv-alert-icon kv-alert-icon-${icon}`;
+  return el;
+}
+
+/**
+ * Fills an alert's message element with paragraphs and lists built from text nodes only, so a message
+ * can never inject markup.
+ */
+export function renderMessage(target: HTMLElement, message: string, messageIcon: AlertIcon): void {
+  const nodes: Node[] = [];
+  for (const block of messageBlocks(message)) {
+    if (block.kind === 'text') {
+      const p = document.createElement('p');
+      p.textContent = block.text;
+      nodes.push(p);
+    } else {
+      const ul = document.createElement('ul');
+      for (const item of block.items) {
+        const li = document.createElement('li');
+        li.textContent = item;
+        ul.append(li);
+      }
+      nodes.push(ul);
+    }
+  }
+  const icon = iconElement(messageIcon);
+  if (icon) {
+    if (nodes[0] instanceof HTMLParagraphElement) nodes[0].prepend(icon, ' ');
+    else nodes.unshift(icon);
+  }
+  target.replaceChildren(...nodes);
+}
