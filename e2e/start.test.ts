@@ -92,8 +92,12 @@ describe('first start and the login form', () => {
     await login(page, { email: DEMO.email, password: 'falsch' }).catch(() => undefined);
     await expectAlert(page, 'Fehler');
     await closeAlert(page);
-    await expect(page.locator('#loginform ion-input[name="username"] input').inputValue()).resolves.toBe(DEMO.email);
-    await expect(page.locator('#loginform ion-input[name="password"] input').inputValue()).resolves.toBe('falsch');
+    await expect(page.locator('#loginform ion-input[name="username"] input').inputValue()).resolves.toBe(
+      DEMO.email,
+    );
+    await expect(page.locator('#loginform ion-input[name="password"] input').inputValue()).resolves.toBe(
+      'falsch',
+    );
     await context.close();
   });
 });
@@ -107,7 +111,9 @@ describe('signed in', () => {
     const rows = projectRows(page);
     expect(await rows.count()).toBeGreaterThanOrEqual(3);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.kv-project-cover')].every((img) => img.complete && img.naturalWidth > 0),
+      [...document.querySelectorAll<HTMLImageElement>('.kv-project-cover')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
     );
     await screenshot(page, 'projects');
 
@@ -166,7 +172,10 @@ describe('signed in', () => {
     await page.route('**/mobile/getprojects.json', (route) =>
       route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ success: false, errors: { errornumber: 800, errormessage: 'Bitte melde Dich erneut an.' } }),
+        body: JSON.stringify({
+          success: false,
+          errors: { errornumber: 800, errormessage: 'Bitte melde Dich erneut an.' },
+        }),
       }),
     );
     await page.reload();

@@ -71,6 +71,7 @@ export function createApp() {
     sync,
     updater: platform.updater,
   });
+  Global.registerSyncTimer(sync);
   const context: AppContext = { core, platform, screens, sync };
   registerPages(context);
   platform.updater.onNewVersion(() => void main.onAppUpdate());

@@ -47,7 +47,6 @@ export class LoginFormController {
     this.values[name] = value;
   }
 
-
   async onLoginClick(): Promise<void> {
     const { backend, loadMask, messageBox, store, events, sync } = this.deps;
     const checked = validateForm(messageBox, validationModels.Loginform, this.values);

@@ -21,7 +21,7 @@ export function LoginForm({ login }: { login: LoginStack }) {
   return (
     <IonContent className="kv-login" id="loginform">
       <Logo className="kv-login-logo" />
-      <IonList lines="none" className="kv-form">
+      <IonList lines="full" className="kv-form">
         <IonItem className={mark('username')}>
           <IonInput
             name="username"
@@ -55,7 +55,12 @@ export function LoginForm({ login }: { login: LoginStack }) {
         <IonButton expand="block" className="kv-login-submit" onClick={() => void controller.onLoginClick()}>
           {T.__('Einloggen')}
         </IonButton>
-        <div className="kv-login-foreign" onClick={(e) => void controller.onForeignLogin(Boolean((e.target as Element).closest('.kv-facebook')))}>
+        <div
+          className="kv-login-foreign"
+          onClick={(e) =>
+            void controller.onForeignLogin(Boolean((e.target as Element).closest('.kv-facebook')))
+          }
+        >
           <span>{T.__('Einloggen mit')}</span>
           <button type="button" className="kv-facebook" aria-label="Facebook">
             <IonIcon icon={logoFacebook} />
@@ -71,7 +76,11 @@ export function LoginForm({ login }: { login: LoginStack }) {
           </button>
         )}
         {hasPage('registerform') && (
-          <IonButton expand="block" fill="outline" onClick={() => login.open('registerform', { title: T.__('Registrieren') })}>
+          <IonButton
+            expand="block"
+            fill="outline"
+            onClick={() => login.open('registerform', { title: T.__('Registrieren') })}
+          >
             {T.__('Registrieren')}
           </IonButton>
         )}

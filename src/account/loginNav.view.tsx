@@ -9,7 +9,9 @@ export function LoginNav({ login }: { login: LoginStack }) {
     <NavStackView
       id="loginview"
       stack={login.stack}
-      renderPage={(page) => (page.viewType === 'loginform' ? <LoginForm login={login} /> : <RegisteredPage page={page} />)}
+      renderPage={(page) =>
+        page.viewType === 'loginform' ? <LoginForm login={login} /> : <RegisteredPage page={page} />
+      }
     />
   );
 }

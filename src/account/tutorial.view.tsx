@@ -23,7 +23,11 @@ export default function Tutorial({ page }: { page: TutorialPage }) {
       <div className="kv-tutorial" style={{ height: page.height }}>
         <div className="kv-tutorial-track" ref={track} onScroll={onScroll}>
           {TUTORIAL_PAGES.map((p, i) => (
-            <section className="kv-tutorial-page" key={p.picture} aria-label={`${i + 1} / ${TUTORIAL_PAGES.length}`}>
+            <section
+              className="kv-tutorial-page"
+              key={p.picture}
+              aria-label={`${i + 1} / ${TUTORIAL_PAGES.length}`}
+            >
               <img className="kv-tutorial-picture" src={p.picture} alt="" />
               <FormattedText className="kv-tutorial-title" html={T.__(p.title)} />
               <FormattedText className="kv-tutorial-text" html={T.__(p.text)} />

@@ -12,7 +12,8 @@ export function getCoverImage(
   backendServer: string,
 ): string {
   const chosen = Number(project.document_id);
-  if (project.document_id && chosen) return `${backendServer}/documents/getimage/${project.document_id}/2/image.png`;
+  if (project.document_id && chosen)
+    return `${backendServer}/documents/getimage/${project.document_id}/2/image.png`;
   let newest: PhotoRecord | null = null;
   let newestTime = 0;
   for (const photo of project.Photo ?? []) {

@@ -1,4 +1,12 @@
-import { add, calendarOutline, documentTextOutline, funnelOutline, star, starOutline, trashOutline } from 'ionicons/icons';
+import {
+  add,
+  calendarOutline,
+  documentTextOutline,
+  funnelOutline,
+  star,
+  starOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import type { NavButtonRef } from './page';
 
 export const NAV_BUTTON_ICONS: Record<NavButtonRef, { icon: string; label: string }> = {

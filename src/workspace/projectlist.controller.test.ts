@@ -6,7 +6,14 @@ import { basicPage, registerPage } from './pageRegistry';
 import { ProjectlistController, type FrameMenu } from './projectlist.controller';
 
 const noView = () => Promise.resolve({ default: () => null });
-for (const type of ['mainprojecttree', 'projectdetailview', 'searchform', 'checklist1', 'checklist2', 'tutorial'])
+for (const type of [
+  'mainprojecttree',
+  'projectdetailview',
+  'searchform',
+  'checklist1',
+  'checklist2',
+  'tutorial',
+])
   registerPage(type, basicPage(type), noView);
 
 function project(id: number, modified: number | string, extra: Partial<ProjectRecord> = {}): ProjectRecord {
@@ -30,7 +37,10 @@ function menu(): FrameMenu & { visible: boolean; shown: number } {
 function frameWith(projects: ProjectRecord[] = []) {
   const settings = menu();
   const quickAdd = menu();
-  const frame = new ProjectlistController(() => projects, { settings: () => settings, quickAdd: () => quickAdd });
+  const frame = new ProjectlistController(() => projects, {
+    settings: () => settings,
+    quickAdd: () => quickAdd,
+  });
   return { frame, settings, quickAdd };
 }
 
@@ -97,7 +107,12 @@ describe('project frame', () => {
   it('lets a checklist item page anywhere in the stack take the add-something button', () => {
     const { frame, quickAdd } = frameWith();
     const addCheckitem = vi.fn();
-    frame.stack.push({ viewType: 'checklist2', title: 'c', currentProject: project(1, 1), addCheckitem } as Page);
+    frame.stack.push({
+      viewType: 'checklist2',
+      title: 'c',
+      currentProject: project(1, 1),
+      addCheckitem,
+    } as Page);
     frame.stack.push({ viewType: 'other', title: 'o', currentProject: project(1, 1) });
     frame.onNavAddSomething();
     expect(addCheckitem).toHaveBeenCalledOnce();
@@ -154,13 +169,28 @@ describe('project frame', () => {
 describe('cover image', () => {
   const server = 'https://b.example';
   it.each([
-    ['the chosen cover', { document_id: 9, Photo: [{ id: 1, created: 5 }] }, `${server}/documents/getimage/9/2/image.png`],
+    [
+      'the chosen cover',
+      { document_id: 9, Photo: [{ id: 1, created: 5 }] },
+      `${server}/documents/getimage/9/2/image.png`,
+    ],
     [
       'the first of the newest photos',
-      { document_id: 0, Photo: [{ id: 1, created: 100 }, { id: 2, created: 300 }, { id: 3, created: '300' }] },
+      {
+        document_id: 0,
+        Photo: [
+          { id: 1, created: 100 },
+          { id: 2, created: 300 },
+          { id: 3, created: '300' },
+        ],
+      },
       `${server}/documents/getimage/2/2/image.png`,
     ],
-    ['the placeholder for photos without a time', { document_id: '', Photo: [{ id: 1, created: 0 }, { id: 2 }] }, NO_PROJECT_PICTURE],
+    [
+      'the placeholder for photos without a time',
+      { document_id: '', Photo: [{ id: 1, created: 0 }, { id: 2 }] },
+      NO_PROJECT_PICTURE,
+    ],
     ['the placeholder without photos', {}, NO_PROJECT_PICTURE],
   ])('shows %s', (_name, p, expected) => {
     expect(getCoverImage(p as ProjectRecord, server)).toBe(expected);

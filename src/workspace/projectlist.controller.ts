@@ -158,7 +158,10 @@ export class ProjectlistController implements FrameButtons {
   /** A tap on a project row: the pencil opens the project details, the rest of the row its menu. */
   onItemTap(project: ProjectRecord, target: Element | null): void {
     const onEdit = Boolean(target?.closest('.project-edit'));
-    this.open(onEdit ? 'projectdetailview' : 'mainprojecttree', { title: String(project.title ?? ''), currentProject: project });
+    this.open(onEdit ? 'projectdetailview' : 'mainprojecttree', {
+      title: String(project.title ?? ''),
+      currentProject: project,
+    });
   }
 
   canEditProjects(): boolean {

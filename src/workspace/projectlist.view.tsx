@@ -13,7 +13,12 @@ import './projectlist.css';
 export function Projectlist({ frame }: { frame: ProjectlistController }) {
   useObservable(frame.bar);
   const endButtons = frame.visibleNavButtons().map((ref) => (
-    <IonButton key={ref} className={`kv-nav-${ref}`} aria-label={T.__(NAV_BUTTON_ICONS[ref].label)} onClick={() => frame.onNavButton(ref)}>
+    <IonButton
+      key={ref}
+      className={`kv-nav-${ref}`}
+      aria-label={T.__(NAV_BUTTON_ICONS[ref].label)}
+      onClick={() => frame.onNavButton(ref)}
+    >
       <IonIcon slot="icon-only" icon={NAV_BUTTON_ICONS[ref].icon} />
     </IonButton>
   ));
@@ -27,7 +32,11 @@ export function Projectlist({ frame }: { frame: ProjectlistController }) {
         </IonButtons>
         <IonButtons slot="end">
           {frame.isAddSomethingVisible && (
-            <IonButton id="addsomethingbtn" aria-label={T.__('Hinzufügen')} onClick={() => frame.onNavAddSomething()}>
+            <IonButton
+              id="addsomethingbtn"
+              aria-label={T.__('Hinzufügen')}
+              onClick={() => frame.onNavAddSomething()}
+            >
               <IonIcon slot="icon-only" icon={add} />
             </IonButton>
           )}
@@ -37,7 +46,11 @@ export function Projectlist({ frame }: { frame: ProjectlistController }) {
             </IonButton>
           )}
           {frame.hasSettings() && (
-            <IonButton id="settingsbtn" aria-label={T.__('Einstellungen')} onClick={() => frame.onNavSettings()}>
+            <IonButton
+              id="settingsbtn"
+              aria-label={T.__('Einstellungen')}
+              onClick={() => frame.onNavSettings()}
+            >
               <IonIcon slot="icon-only" icon={cogOutline} />
             </IonButton>
           )}
@@ -50,7 +63,11 @@ export function Projectlist({ frame }: { frame: ProjectlistController }) {
       id="allprojects"
       stack={frame.stack}
       renderPage={(page) =>
-        page.viewType === 'projectlistroot' ? <ProjectlistRoot frame={frame} /> : <RegisteredPage page={page} />
+        page.viewType === 'projectlistroot' ? (
+          <ProjectlistRoot frame={frame} />
+        ) : (
+          <RegisteredPage page={page} />
+        )
       }
       endButtons={endButtons}
       footer={footer}

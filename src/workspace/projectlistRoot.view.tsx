@@ -33,7 +33,13 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
           )}
         </div>
         <div className="kv-project-body">
-          <img className="kv-project-cover" src={getCoverImage(project, Config.backendServer)} alt="" width={72} height={72} />
+          <img
+            className="kv-project-cover"
+            src={getCoverImage(project, Config.backendServer)}
+            alt=""
+            width={72}
+            height={72}
+          />
           <div className="kv-project-lines">
             <p>{project.street}</p>
             <p>

@@ -11,13 +11,25 @@ export interface CategoryNode {
 }
 
 /** Keeps a node when it passes, or when one of its children does (checked from the leaves up). */
-export function filterTree(nodes: readonly CategoryNode[], passes: (node: CategoryNode) => boolean): CategoryNode[] {
+export function filterTree(
+  nodes: readonly CategoryNode[],
+  passes: (node: CategoryNode) => boolean,
+): CategoryNode[] {
   const kept: CategoryNode[] = [];
   for (const node of nodes) {
     const children = node.children ? filterTree(node.children, passes) : undefined;
-    if ((children && children.length > 0) || passes(node)) kept.push({ ...node, ...(children ? { children } : {}) });
+    if ((children && children.length > 0) || passes(node))
+      kept.push({ ...node, ...(children ? { children } : {}) });
   }
   return kept;
+}
+
+async function fetchCategoryTree(backend: BackendClient): Promise<CategoryNode[] | null> {
+  const result = await backend.getJson<unknown>('/mobile/getcategories.json');
+  if (!result.ok) return null;
+  const value = result.value as { children?: unknown } | unknown[] | null;
+  if (Array.isArray(value)) return value as CategoryNode[];
+  return value && Array.isArray(value.children) ? (value.children as CategoryNode[]) : null;
 }
 
 function copyTree(nodes: readonly CategoryNode[]): CategoryNode[] {
@@ -31,22 +43,20 @@ export class CategoryTreeStore extends Observable {
   private loading: Promise<void> | null = null;
 
   constructor(
-    private readonly backend: BackendClient,
+    private readonly fetchTree: () => Promise<CategoryNode[] | null>,
     private readonly onFirstLoad?: (nodes: CategoryNode[]) => void,
   ) {
     super();
   }
 
   load(): Promise<void> {
-    this.loading ??= this.backend.getJson<unknown>('/mobile/getcategories.json').then((result) => {
-      const value = result.ok ? result.value : null;
-      const list = Array.isArray(value) ? value : Array.isArray((value as { children?: unknown })?.children) ? (value as { children: unknown[] }).children : null;
+    this.loading ??= this.fetchTree().then((list) => {
       if (!list) {
         this.loading = null; // the next user of the store tries again
         return;
       }
       const first = !this.loaded;
-      this.nodes = copyTree(list as CategoryNode[]);
+      this.nodes = copyTree(list);
       this.loaded = true;
       if (first) this.onFirstLoad?.(this.nodes);
       this.changed();
@@ -62,9 +72,15 @@ export interface StartLists {
 
 /** The two category lists created at start; both begin loading at once, in the background. */
 export function createStartLists(backend: BackendClient): StartLists {
+  // both copies come from one request while it is under way
+  let pending: Promise<CategoryNode[] | null> | null = null;
+  const fetchTree = () => {
+    pending ??= fetchCategoryTree(backend).finally(() => (pending = null));
+    return pending;
+  };
   const lists: StartLists = {
-    projectcategoryStore: new CategoryTreeStore(backend),
-    projectcategoryStoreSic: new CategoryTreeStore(backend, (nodes) => {
+    projectcategoryStore: new CategoryTreeStore(fetchTree),
+    projectcategoryStoreSic: new CategoryTreeStore(fetchTree, (nodes) => {
       for (const node of nodes) node.expanded = true;
     }),
   };

@@ -55,7 +55,6 @@ export class MainController {
     events.on('showtutorialscreen', () => this.onShowtutorialscreen());
   }
 
-
   /** Asks the server whether the cached user's session is still valid. */
   async checkSession(user: UserRecord): Promise<void> {
     const { backend, config, store, events, sync } = this.deps;
@@ -65,14 +64,24 @@ export class MainController {
     ]);
     if (!result.ok) {
       // Without an answer the cached session cannot be trusted: everything cached goes.
-      void this.deps.messageBox.alert(T.__('Fehler:'), T.__('Fehler bei der Anmeldung:') + result.text, 'warning');
+      void this.deps.messageBox.alert(
+        T.__('Fehler:'),
+        T.__('Fehler bei der Anmeldung:') + result.text,
+        'warning',
+      );
       await store.clear();
       events.fire('showloginscreen');
       return;
     }
     const answer = result.value;
     const sessionUser = answer && typeof answer === 'object' ? answer.user : undefined;
-    if (answer?.success === true && sessionUser && sessionUser.id !== undefined && sessionUser.id !== null && sessionUser.id !== '') {
+    if (
+      answer?.success === true &&
+      sessionUser &&
+      sessionUser.id !== undefined &&
+      sessionUser.id !== null &&
+      sessionUser.id !== ''
+    ) {
       config.user = sessionUser;
       store.saveUser();
       events.fire('showprojectscreen', Array.isArray(answer.projects) ? answer.projects : []);
@@ -94,7 +103,10 @@ export class MainController {
       this.addProjectview();
       return;
     }
-    const result = await backend.postJson<ProjectsAnswer>('/mobile/getprojects.json', indexedParams('project_ids', plan.fetch));
+    const result = await backend.postJson<ProjectsAnswer>(
+      '/mobile/getprojects.json',
+      indexedParams('project_ids', plan.fetch),
+    );
     if (!result.ok) {
       loadMask.hide();
       if (result.status === 0) showConnectionFailure(this.deps.messageBox);
@@ -142,7 +154,11 @@ export class MainController {
 /** An answer with which the answer check ends the session: a message and error number 800 or 801. */
 export function endsSession(answer: unknown): boolean {
   if (typeof answer !== 'object' || answer === null) return false;
-  const { success, errors } = answer as { success?: unknown; errors?: { errormessage?: unknown; errornumber?: unknown } };
-  if (success === true || typeof errors?.errormessage !== 'string' || errors.errormessage === '') return false;
+  const { success, errors } = answer as {
+    success?: unknown;
+    errors?: { errormessage?: unknown; errornumber?: unknown };
+  };
+  if (success === true || typeof errors?.errormessage !== 'string' || errors.errormessage === '')
+    return false;
   return (SESSION_ENDED as readonly number[]).includes(Number(errors.errornumber));
 }

@@ -8,21 +8,27 @@ const p = (id: number | string, modified: number | string, tag = ''): ProjectRec
 describe('merging cached projects with the server stamps', () => {
   it('keeps what is current and fetches missing and outdated ones in stamp order', () => {
     const a = p(1, 10);
-    const plan = planProjectMerge([a, p(2, 20), p(9, 1)], [
-      { id: 1, modified: 10 },
-      { id: 2, modified: 25 },
-      { id: 3, modified: 5 },
-    ]);
+    const plan = planProjectMerge(
+      [a, p(2, 20), p(9, 1)],
+      [
+        { id: 1, modified: 10 },
+        { id: 2, modified: 25 },
+        { id: 3, modified: 5 },
+      ],
+    );
     expect(plan.kept).toEqual([a]);
     expect(plan.fetch).toEqual([2, 3]);
   });
 
   it('fetches a doubled id once and keeps its cached record once', () => {
     const a = p(1, 10);
-    const plan = planProjectMerge([a], [
-      { id: 1, modified: 25 },
-      { id: '1', modified: 10 },
-    ]);
+    const plan = planProjectMerge(
+      [a],
+      [
+        { id: 1, modified: 25 },
+        { id: '1', modified: 10 },
+      ],
+    );
     expect(plan).toEqual({ kept: [a], fetch: [1] });
     const list = [...plan.kept];
     applyFetchedProjects(list, [p(1, 25, 'new')]);

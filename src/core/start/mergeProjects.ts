@@ -11,7 +11,10 @@ export interface MergePlan {
  * Compares the server's stamps with the cached projects: a cached record as new as its stamp is
  * kept, a missing or older one is fetched. Cached records without a stamp are dropped.
  */
-export function planProjectMerge(cached: readonly ProjectRecord[], stamps: readonly ProjectStamp[]): MergePlan {
+export function planProjectMerge(
+  cached: readonly ProjectRecord[],
+  stamps: readonly ProjectStamp[],
+): MergePlan {
   const kept: ProjectRecord[] = [];
   const fetch: IdValue[] = [];
   for (const stamp of stamps) {
@@ -37,7 +40,8 @@ export function applyFetchedProjects(
   const taken: ProjectRecord[] = [];
   for (const record of fetched) {
     const index = list.findIndex((p) => sameId(p.id, record.id));
-    if (index >= 0 && compareTimes(list[index].modified, record.modified) >= 0 && stamp === undefined) continue;
+    if (index >= 0 && compareTimes(list[index].modified, record.modified) >= 0 && stamp === undefined)
+      continue;
     if (stamp !== undefined) record.modified = stamp;
     if (index >= 0) list[index] = record;
     else list.push(record);

@@ -5,7 +5,14 @@ import { indexedParams } from '../backend/params';
 import type { LStoreApi } from '../cache/lstore';
 import type { AppConfig } from '../config';
 import type { GlobalService } from '../global';
-import { compareTimes, sameId, timeValue, type IdValue, type ProjectRecord, type ProjectStamp } from '../records';
+import {
+  compareTimes,
+  sameId,
+  timeValue,
+  type IdValue,
+  type ProjectRecord,
+  type ProjectStamp,
+} from '../records';
 import { T } from '@/locales/translator';
 import type { LoadMask, MessageBox } from '@/ui/interfaces';
 import { applyFetchedProjects } from './mergeProjects';
@@ -70,7 +77,13 @@ export class Sync {
     const projectFrame = frame();
     const open = projectFrame?.top().currentProject;
     const openId = open?.id;
-    if (projectFrame && openId !== undefined && openId !== null && openId !== '' && noted.some((id) => sameId(id, openId))) {
+    if (
+      projectFrame &&
+      openId !== undefined &&
+      openId !== null &&
+      openId !== '' &&
+      noted.some((id) => sameId(id, openId))
+    ) {
       await messageBox.alert(
         T.__('Projekt update'),
         T.__('Dieses Projekt wurde zwischenzeitlich geändert. Es wird nun aktualisiert.'),
@@ -84,7 +97,10 @@ export class Sync {
   async updateProjects(ids: readonly IdValue[]): Promise<void> {
     if (ids.length === 0) return;
     const { backend, global, config, store, frame, messageBox, loadMask } = this.deps;
-    const result = await backend.postJson<ProjectsAnswer>('/mobile/getprojects.json', indexedParams('project_ids', ids));
+    const result = await backend.postJson<ProjectsAnswer>(
+      '/mobile/getprojects.json',
+      indexedParams('project_ids', ids),
+    );
     if (!result.ok) {
       loadMask.hide();
       if (result.status === 0) showConnectionFailure(messageBox);

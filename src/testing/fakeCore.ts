@@ -1,0 +1,31 @@
+// A core wired to the hand-written fakes, for node tests of controllers.
+import { inThreadCompressor } from '@/core/cache/compressor';
+import { createConfig } from '@/core/config';
+import { createCore, type Core } from '@/core/core';
+import { FakeDevice, FakeHttpTransport, FakeKeyValueStore } from '@/platform/fakes';
+import { FakeLoadMask, FakeMessageBox } from '@/ui/fakes';
+
+export interface FakeCore extends Core {
+  http: FakeHttpTransport;
+  kv: FakeKeyValueStore;
+  box: FakeMessageBox;
+  mask: FakeLoadMask;
+}
+
+export async function fakeCore(stored: Record<string, string> = {}): Promise<FakeCore> {
+  const http = new FakeHttpTransport();
+  const kv = new FakeKeyValueStore(stored);
+  const box = new FakeMessageBox();
+  const mask = new FakeLoadMask();
+  const core = createCore({
+    keyValueStore: kv,
+    http,
+    device: new FakeDevice(),
+    messageBox: box,
+    loadMask: mask,
+    compressor: inThreadCompressor,
+    config: createConfig({}, 'https://kelvaro.test'),
+  });
+  await core.LStore.load();
+  return { ...core, http, kv, box, mask };
+}
