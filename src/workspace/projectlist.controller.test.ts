@@ -9,6 +9,7 @@ const noView = () => Promise.resolve({ default: () => null });
 for (const type of [
   'mainprojecttree',
   'projectdetailview',
+  'projectaddressform',
   'searchform',
   'checklist1',
   'checklist2',

@@ -61,11 +61,17 @@ export class ProjectlistController implements FrameButtons {
       viewType: 'projectlistroot',
       title: 'Meine Projekte',
       currentProject: null,
-      drawNavButtons: (frame) => frame.showButton('addProjectButton'),
+      drawNavButtons: (frame) => {
+        if (this.canCreateProjects()) frame.showButton('addProjectButton');
+      },
     };
     this.stack = new NavStack<Page>(root);
     this.stack.onChange(() => this.resetTopNavButtons());
     this.buttonHandlers.addProjectButton = () => this.onNewProject();
+    this.buttonHandlers.deleteChecklist1Button = () => this.onShowDeleteChecklist1();
+    this.buttonHandlers.switchActivityMode2Button = () => this.onSwitchActivityMode();
+    this.buttonHandlers.deleteChecklist2Button = () => this.onSwitchDeleteMode();
+    this.buttonHandlers.filterActivityButton = () => this.showActivityFilterToolbar();
     this.resetTopNavButtons();
   }
 
