@@ -1,14 +1,24 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import { buildApp } from './app.ts';
+import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings.ts';
 
-// Placeholder entry: serves the built app until the backend routes land.
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
-const dist = resolve(import.meta.dirname, '..', 'dist');
+const settings = readSettings();
+const { app } = await buildApp({ settings, logger: true });
 
-const app = Fastify({ logger: false });
-if (existsSync(dist)) await app.register(fastifyStatic, { root: dist });
-await app.listen({ port, host });
-console.log(`Kelvaro reference backend on http://localhost:${port}`);
+let closing = false;
+async function shutdown(signal: string) {
+  if (closing) return;
+  closing = true;
+  app.log.info(`${signal}: shutting down`);
+  await app.close();
+  process.exit(0);
+}
+process.on('SIGTERM', () => void shutdown('SIGTERM'));
+process.on('SIGINT', () => void shutdown('SIGINT'));
+
+await app.listen({ port: settings.port, host: settings.host });
+const shown = settings.host === '0.0.0.0' ? 'localhost' : settings.host;
+console.log(`Kelvaro reference backend on http://${shown}:${settings.port} (data: ${settings.dataDir})`);
+// A password set by the operator is a secret and stays out of the log; the default is public anyway.
+const password =
+  settings.demo.password === DEFAULT_DEMO_PASSWORD ? settings.demo.password : '(Kennwort aus DEMO_PASSWORD)';
+console.log(`Demo login: ${settings.demo.email} / ${password}`);

@@ -2,6 +2,7 @@ import type { AlertOptions, OverlayEventDetail } from '@ionic/core/components';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { T } from '@/locales/translator';
 import type { AlertIcon, MessageBox } from '../interfaces';
 import './message-box.css';
 import { iconElement, renderMessage } from './render-message';
@@ -32,7 +33,7 @@ export class IonicMessageBox implements MessageBox {
     messageIcon: AlertIcon = 'none',
   ): Promise<void> {
     return this.show(
-      { header: title, message, buttons: [{ text: 'Ok', role: 'confirm' }] },
+      { header: title, message, buttons: [{ text: T.__('Ok'), role: 'confirm' }] },
       { icon, messageIcon },
       () => undefined,
       undefined,
@@ -46,8 +47,8 @@ export class IonicMessageBox implements MessageBox {
         message,
         backdropDismiss: false,
         buttons: [
-          { text: 'Nein', role: 'cancel' },
-          { text: 'Ja', role: 'confirm' },
+          { text: T.__('Nein'), role: 'cancel' },
+          { text: T.__('Ja'), role: 'confirm' },
         ],
       },
       { icon: 'none', messageIcon: 'none' },
@@ -64,8 +65,8 @@ export class IonicMessageBox implements MessageBox {
         backdropDismiss: false,
         inputs: [{ name: 'value', type: 'text', value }],
         buttons: [
-          { text: 'Abbrechen', role: 'cancel' },
-          { text: 'Ok', role: 'confirm' },
+          { text: T.__('Abbrechen'), role: 'cancel' },
+          { text: T.__('Ok'), role: 'confirm' },
         ],
       },
       { icon: 'none', messageIcon: 'none', submitOnEnter: true },

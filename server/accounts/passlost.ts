@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../core/context.ts';
+import { ok } from '../core/envelope.ts';
+import { escapeHtml } from '../core/html.ts';
+import { sendPage } from '../core/page.ts';
+import { readParams } from '../core/params.ts';
+import { hashToken, newToken } from '../core/tokens.ts';
+import { sendMail } from './outbox.ts';
+import { hashPassword } from './passwords.ts';
+import { findUserByEmail, readEmail, readNewPassword } from './users.ts';
+import { ApiError } from '../core/envelope.ts';
+
+export const RESET_PATH = '/passlost/reset/';
+
+interface ResetRow {
+  user_id: number;
+  expires: number;
+  used: number | null;
+}
+
+function resetForm(action: string, error = ''): string {
+  return `${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
+<p>Bitte gib dein neues Kennwort zweimal ein.</p>
+<form method="post" action="${escapeHtml(action)}">
+<label for="password">Neues Kennwort</label><input id="password" name="password" type="password" autocomplete="new-password" required>
+<label for="password2">Kennwort wiederholen</label><input id="password2" name="password2" type="password" autocomplete="new-password" required>
+<button type="submit">Kennwort speichern</button>
+</form>`;
+}
+
+const INVALID_LINK =
+  '<p class="error">Dieser Link ist ungültig, abgelaufen oder wurde bereits verwendet.</p><p>Fordere in der App unter «Kennwort vergessen?» einen neuen Link an.</p>';
+
+export function registerPasslostRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, settings } = ctx;
+
+  function usable(token: string): ResetRow | undefined {
+    const row = db
+      .prepare('SELECT user_id, expires, used FROM password_resets WHERE token_hash = ?')
+      .get(hashToken(token)) as ResetRow | undefined;
+    return row && row.used === null && row.expires >= ctx.now() ? row : undefined;
+  }
+
+  // The same answer for known and unknown addresses, so nobody can probe for accounts.
+  app.post('/passlost/index.json', async (req) => {
+    const email = readEmail(readParams(req), 'frmMail');
+    const user = findUserByEmail(db, email);
+    if (user) {
+      const token = newToken();
+      const now = ctx.now();
+      db.prepare('INSERT INTO password_resets (token_hash, user_id, expires) VALUES (?, ?, ?)').run(
+        hashToken(token),
+        user.id,
+        now + settings.resetTtl,
+      );
+      const link = `${ctx.origin(req)}${RESET_PATH}${token}`;
+      const file = sendMail(
+        db,
+        settings.dataDir,
+        {
+          to: user.email,
+          subject: 'Kelvaro: Kennwort zurücksetzen',
+          body: `Hallo ${user.firstname}\n\nDu hast ein neues Kennwort für Kelvaro angefordert. Öffne diesen Link, um es zu setzen:\n\n${link}\n\nDer Link ist ${Math.round(settings.resetTtl / 60)} Minuten gültig und funktioniert nur einmal. Wenn du nichts angefordert hast, kannst du diese Mail einfach löschen.\n\nDein Kelvaro-Team`,
+        },
+        now,
+      );
+      req.log.info({ file }, 'password reset mail written to the outbox');
+    }
+    return ok();
+  });
+
+  app.get<{ Params: { token: string } }>(`${RESET_PATH}:token`, async (req, reply) => {
+    if (!usable(req.params.token)) return sendPage(reply, 'Kennwort zurücksetzen', INVALID_LINK, 404);
+    return sendPage(reply, 'Kennwort zurücksetzen', resetForm(req.url));
+  });
+
+  app.post<{ Params: { token: string } }>(`${RESET_PATH}:token`, async (req, reply) => {
+    const tokenHash = hashToken(req.params.token);
+    const row = usable(req.params.token);
+    if (!row) return sendPage(reply, 'Kennwort zurücksetzen', INVALID_LINK, 404);
+    const params = readParams(req);
+    let password: string;
+    try {
+      password = readNewPassword(params.password);
+      if (password !== params.password2) throw new ApiError('Die beiden Kennwörter stimmen nicht überein.');
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      return sendPage(reply, 'Kennwort zurücksetzen', resetForm(req.url, e.message), 400);
+    }
+    const hash = await hashPassword(password);
+    // Claimed and applied in one step, so a link works exactly once even when sent twice at once.
+    const changed = db.transaction(() => {
+      const claim = db
+        .prepare('UPDATE password_resets SET used = ? WHERE token_hash = ? AND used IS NULL AND expires >= ?')
+        .run(ctx.now(), tokenHash, ctx.now());
+      if (claim.changes !== 1) return false;
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+      db.prepare('UPDATE password_resets SET used = ? WHERE user_id = ? AND used IS NULL').run(
+        ctx.now(),
+        row.user_id,
+      );
+      return true;
+    })();
+    if (!changed) return sendPage(reply, 'Kennwort zurücksetzen', INVALID_LINK, 404);
+    return sendPage(
+      reply,
+      'Kennwort geändert',
+      '<p>Dein neues Kennwort ist gespeichert. Du kannst dich jetzt in der App damit anmelden.</p>',
+    );
+  });
+}

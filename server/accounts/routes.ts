@@ -1,0 +1,93 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AppContext } from '../core/context.ts';
+import { ApiError, ErrorNumber, Messages, fail, ok } from '../core/envelope.ts';
+import { readParams } from '../core/params.ts';
+import { projectStamps } from '../projects/access.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
+import {
+  findUser,
+  findUserByEmail,
+  insertUser,
+  readEmail,
+  readNewPassword,
+  readProfile,
+  userRecord,
+} from './users.ts';
+
+/** Opens a session for the user, sets its cookie and answers the user with the project stamps. */
+export function signIn(ctx: AppContext, reply: FastifyReply, userId: number) {
+  const user = findUser(ctx.db, userId);
+  if (!user) throw new ApiError(Messages.server, ErrorNumber.server);
+  const { cookieToken, msession } = ctx.sessions.create(userId);
+  ctx.sessions.setCookie(reply, cookieToken);
+  return ok({ user: userRecord(user, msession), projects: projectStamps(ctx.db, userId) });
+}
+
+const WRONG_LOGIN = 'E-Mail Adresse oder Kennwort ist falsch.';
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, sessions } = ctx;
+
+  app.post('/login/mobilelogin.json', async (req, reply) => {
+    const params = readParams(req);
+    const email = (params.username ?? '').trim();
+    const password = params.password ?? '';
+    if (!email) throw new ApiError('Bitte E-Mail Adresse eingeben');
+    if (!password) throw new ApiError('Bitte Kennwort eingeben');
+    const user = findUserByEmail(db, email);
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      return fail(WRONG_LOGIN, ErrorNumber.login);
+    }
+    return signIn(ctx, reply, user.id);
+  });
+
+  app.post('/login/checksession.json', async (req, reply) => {
+    const params = readParams(req);
+    const state = sessions.fromMsession((params.email ?? '').trim(), params.msession ?? '');
+    if (state.status === 'expired') return fail(Messages.sessionExpired, ErrorNumber.sessionExpired);
+    if (state.status !== 'ok') return fail(Messages.noSession, ErrorNumber.noSession);
+    const user = findUser(db, state.userId);
+    if (!user) return fail(Messages.noSession, ErrorNumber.noSession);
+    sessions.setCookie(reply, sessions.renewCookie(state.sessionId));
+    return ok({ user: userRecord(user, params.msession), projects: projectStamps(db, user.id) });
+  });
+
+  app.post('/login/mobilelogout.json', async (req, reply) => {
+    const state = sessions.fromRequest(req);
+    if (state.status === 'ok') sessions.end(state.sessionId);
+    sessions.clearCookie(reply);
+    return ok();
+  });
+
+  app.post('/register/register.json', async (req, reply) => {
+    const params = readParams(req);
+    const profile = readProfile((name) => params[name]);
+    const email = readEmail(params, 'email');
+    const password = readNewPassword(params.password);
+    if (findUserByEmail(db, email)) {
+      throw new ApiError('Diese E-Mail Adresse ist bereits registriert.', ErrorNumber.exists);
+    }
+    const userId = insertUser(db, email, await hashPassword(password), profile, ctx.now());
+    return signIn(ctx, reply, userId);
+  });
+
+  app.post('/profile/mobilesave.json', async (req) => {
+    const userId = sessions.requireUser(req);
+    const params = readParams(req);
+    const profile = readProfile((name) => params[`data[User][${name}]`]);
+    db.prepare(
+      `UPDATE users SET salutationtype_id = ?, firstname = ?, lastname = ?, street = ?, postcode = ?, town = ?
+       WHERE id = ?`,
+    ).run(
+      profile.salutationtype_id,
+      profile.firstname,
+      profile.lastname,
+      profile.street,
+      profile.postcode,
+      profile.town,
+      userId,
+    );
+    const user = findUser(db, userId);
+    return ok({ user: user ? userRecord(user) : null });
+  });
+}

@@ -1,0 +1,129 @@
+import type { Db } from '../db/open.ts';
+import { ApiError } from '../core/envelope.ts';
+import type { Params } from '../core/params.ts';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string | null;
+  salutationtype_id: number;
+  firstname: string;
+  lastname: string;
+  street: string;
+  postcode: string;
+  town: string;
+}
+
+export interface Profile {
+  salutationtype_id: number;
+  firstname: string;
+  lastname: string;
+  street: string;
+  postcode: string;
+  town: string;
+}
+
+export function findUser(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+}
+
+/** The UserRecord the app keeps; `msession` only where a session was just opened or checked. */
+export function userRecord(user: UserRow, msession?: string): Record<string, unknown> {
+  const postcode = Number(user.postcode);
+  return {
+    id: user.id,
+    email: user.email,
+    ...(msession ? { msession } : {}),
+    salutationtype_id: user.salutationtype_id,
+    firstname: user.firstname,
+    lastname: user.lastname,
+    street: user.street,
+    postcode: user.postcode === '' || !Number.isFinite(postcode) ? user.postcode : postcode,
+    town: user.town,
+  };
+}
+
+// The app's own e-mail rule, so that what the phone accepts the server accepts too.
+const EMAIL =
+  /^(")?[^."](?:\.?[a-zA-Z0-9_`\-!#$%&'*+/=?^{|}~])*\1@(?:[a-zA-Z0-9_][a-zA-Z0-9_-]*\.){1,5}[a-zA-Z]{2,6}$/;
+
+export function isEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
+
+/** A required text field of at most `max` characters. */
+export function requiredText(value: string | undefined, max: number, label: string, missing: string): string {
+  const v = (value ?? '').trim();
+  if (!v) throw new ApiError(missing);
+  if (v.length > max) throw new ApiError(`${label}: höchstens ${max} Zeichen erlaubt`);
+  return v;
+}
+
+export function postcode(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (!v) throw new ApiError('Bitte PLZ eingeben');
+  if (!/^\d{4}$/.test(v)) throw new ApiError('Bitte gültige PLZ eingeben');
+  return v;
+}
+
+/** Name and address as the registration and the profile send them, checked as the app checks them. */
+export function readProfile(get: (name: string) => string | undefined): Profile {
+  const salutation = (get('salutationtype_id') ?? '').trim();
+  if (salutation !== '1' && salutation !== '2') throw new ApiError('Bitte Anrede auswählen');
+  return {
+    salutationtype_id: Number(salutation),
+    firstname: requiredText(get('firstname'), 60, 'Vorname', 'Bitte Vorname eingeben'),
+    lastname: requiredText(get('lastname'), 60, 'Nachname', 'Bitte Nachname eingeben'),
+    street: requiredText(get('street'), 90, 'Strasse', 'Bitte Strasse eingeben'),
+    postcode: postcode(get('postcode')),
+    town: requiredText(get('town'), 90, 'Ort', 'Bitte Ort eingeben'),
+  };
+}
+
+export function readEmail(params: Params, name: string): string {
+  const email = (params[name] ?? '').trim();
+  if (!email) throw new ApiError('Bitte E-Mail Adresse eingeben');
+  if (!isEmail(email)) throw new ApiError('Bitte gültige E-Mail Adresse eingeben');
+  return email;
+}
+
+export const MIN_PASSWORD = 6;
+
+export function readNewPassword(value: string | undefined): string {
+  const password = value ?? '';
+  if (!password) throw new ApiError('Bitte Kennwort eingeben');
+  if (password.length < MIN_PASSWORD)
+    throw new ApiError(`Das Kennwort muss mindestens ${MIN_PASSWORD} Zeichen lang sein.`);
+  if (password.length > 200) throw new ApiError('Das Kennwort darf höchstens 200 Zeichen lang sein.');
+  return password;
+}
+
+export function insertUser(
+  db: Db,
+  email: string,
+  passwordHash: string | null,
+  profile: Profile,
+  now: number,
+): number {
+  const result = db
+    .prepare(
+      `INSERT INTO users (email, password_hash, salutationtype_id, firstname, lastname, street, postcode, town, created)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      email,
+      passwordHash,
+      profile.salutationtype_id,
+      profile.firstname,
+      profile.lastname,
+      profile.street,
+      profile.postcode,
+      profile.town,
+      now,
+    );
+  return Number(result.lastInsertRowid);
+}

@@ -1,0 +1,122 @@
+import { resolve } from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { registerFacebookRoute, localFacebookVerifier, type FacebookVerifier } from './accounts/facebook.ts';
+import { registerPasslostRoutes } from './accounts/passlost.ts';
+import { registerAccountRoutes } from './accounts/routes.ts';
+import { Sessions } from './accounts/sessions.ts';
+import { registerChecklistRoutes } from './checklists/routes.ts';
+import type { AppContext } from './core/context.ts';
+import type { CreateDirectory, SessionAccess } from './core/directory.ts';
+import { ApiError, ErrorNumber, Messages, fail } from './core/envelope.ts';
+import { openDatabase, type Db } from './db/open.ts';
+import { createDirectory } from './directory/index.ts';
+import { registerDiaryRoutes } from './diary/routes.ts';
+import { FileStore } from './documents/files.ts';
+import { registerDocumentRoutes } from './documents/routes.ts';
+import { registerNoteRoutes } from './notes/routes.ts';
+import { mayUseProject } from './projects/access.ts';
+import { registerProjectRoutes } from './projects/routes.ts';
+import { seedIfEmpty } from './seed/index.ts';
+import type { Settings } from './settings.ts';
+import { registerSyncRoute } from './sync/route.ts';
+import { registerStatic } from './web/static.ts';
+
+export interface AppOptions {
+  settings: Settings;
+  /** Unix seconds; tests move time forward. */
+  now?: () => number;
+  /** The provider directory and guide stand-in; the real one unless a test passes its own. */
+  createDirectory?: CreateDirectory;
+  /** The Facebook token check; the local verifier with the settings' secret unless given. */
+  facebookVerifier?: FacebookVerifier;
+  logger?: boolean;
+  /** Seeds demo accounts and projects into an empty database (default true). */
+  seed?: boolean;
+  distDir?: string;
+}
+
+export interface App {
+  app: FastifyInstance;
+  db: Db;
+  ctx: AppContext;
+}
+
+/** A photo upload arrives as a data URL inside the form body, hence the large limit. */
+export const BODY_LIMIT = 15 * 1024 * 1024;
+
+// Tokens travel in query strings (Facebook) and paths (password reset); keep them out of the log.
+function safeUrl(url: string): string {
+  return url.replace(/\?.*$/, '?…').replace(/(\/passlost\/reset\/)[^/?]+/, '$1…');
+}
+
+export async function buildApp(options: AppOptions): Promise<App> {
+  const { settings } = options;
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000));
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger
+      ? {
+          level: 'info',
+          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: safeUrl(req.url) }) },
+        }
+      : false,
+  });
+
+  const db = openDatabase(settings.dataDir);
+  app.addHook('onClose', async () => db.close());
+  const sessions = new Sessions(db, settings.sessionTtl, now);
+  const access: SessionAccess = {
+    userId: (req) => {
+      const state = sessions.fromRequest(req);
+      return state.status === 'ok' ? state.userId : null;
+    },
+    sessionError: (req) => sessions.errorFor(req),
+    mayUseProject: (userId, projectId) => mayUseProject(db, userId, projectId),
+  };
+  const directory = (options.createDirectory ?? createDirectory)(db, access, { dataDir: settings.dataDir });
+  const ctx: AppContext = {
+    db,
+    settings,
+    directory,
+    sessions,
+    files: new FileStore(settings.dataDir),
+    now,
+    origin: (req) => settings.publicUrl ?? `${req.protocol}://${req.host}`,
+  };
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyFormbody);
+  // Clients may post without a content type, or with one we do not read; such bodies are ignored.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(200).send(fail(err.message, err.errornumber));
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(200).send(fail(Messages.tooLarge, ErrorNumber.tooLarge));
+    if (err.statusCode && err.statusCode < 500)
+      return reply.code(200).send(fail(Messages.badRequest, ErrorNumber.input));
+    req.log.error({ err }, 'request failed');
+    return reply.code(500).send(fail(Messages.server, ErrorNumber.server));
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerFacebookRoute(
+    app,
+    ctx,
+    options.facebookVerifier ?? localFacebookVerifier(settings.facebookSecret, now),
+  );
+  registerPasslostRoutes(app, ctx);
+  registerProjectRoutes(app, ctx);
+  registerSyncRoute(app, ctx);
+  registerNoteRoutes(app, ctx);
+  registerDiaryRoutes(app, ctx);
+  registerDocumentRoutes(app, ctx);
+  registerChecklistRoutes(app, ctx);
+  await directory.registerRoutes(app);
+  await registerStatic(app, options.distDir ?? resolve(import.meta.dirname, '..', 'dist'));
+
+  if (options.seed ?? true) await seedIfEmpty(ctx);
+  return { app, db, ctx };
+}

@@ -1,0 +1,128 @@
+// Core tables. The directory keeps its own tables (prefix dir_) in the same database.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  salutationtype_id INTEGER NOT NULL DEFAULT 1,
+  firstname TEXT NOT NULL DEFAULT '',
+  lastname TEXT NOT NULL DEFAULT '',
+  street TEXT NOT NULL DEFAULT '',
+  postcode TEXT NOT NULL DEFAULT '',
+  town TEXT NOT NULL DEFAULT '',
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS facebook_links (
+  facebook_id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  cookie_hash TEXT NOT NULL UNIQUE,
+  msession_hash TEXT NOT NULL UNIQUE,
+  created INTEGER NOT NULL,
+  last_seen INTEGER NOT NULL,
+  ended INTEGER
+);
+CREATE TABLE IF NOT EXISTS password_resets (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires INTEGER NOT NULL,
+  used INTEGER
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS projects (
+  id INTEGER PRIMARY KEY,
+  public_id INTEGER UNIQUE,
+  title TEXT NOT NULL,
+  street TEXT NOT NULL DEFAULT '',
+  postcode TEXT NOT NULL DEFAULT '',
+  town TEXT NOT NULL DEFAULT '',
+  startdate INTEGER NOT NULL,
+  enddate INTEGER,
+  latitude REAL,
+  longitude REAL,
+  document_id INTEGER REFERENCES documents(id) ON DELETE SET NULL,
+  projecttype_id INTEGER NOT NULL DEFAULT 4,
+  floorarea TEXT NOT NULL DEFAULT '',
+  storeys TEXT NOT NULL DEFAULT '',
+  yearbuilt TEXT NOT NULL DEFAULT '',
+  buildpermit INTEGER NOT NULL DEFAULT 0,
+  created INTEGER NOT NULL,
+  modified INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS project_members (
+  project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (project_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS project_categories (
+  project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  category_id INTEGER NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (project_id, category_id)
+);
+CREATE TABLE IF NOT EXISTS activities (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  subject TEXT NOT NULL DEFAULT '',
+  location TEXT NOT NULL DEFAULT '',
+  startdate INTEGER NOT NULL,
+  enddate INTEGER NOT NULL,
+  content TEXT NOT NULL DEFAULT '',
+  finished INTEGER NOT NULL DEFAULT 0,
+  event_id INTEGER,
+  event_json TEXT
+);
+CREATE TABLE IF NOT EXISTS notes (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  title TEXT NOT NULL DEFAULT '',
+  note TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  modified INTEGER NOT NULL
+);
+-- Topics (level 1), checklists (2) and items (3). Own checklists have no parent: they form topic 0.
+CREATE TABLE IF NOT EXISTS checklist_nodes (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  parent_id INTEGER REFERENCES checklist_nodes(id) ON DELETE CASCADE,
+  level INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  ca INTEGER,
+  completed INTEGER NOT NULL DEFAULT 0,
+  article TEXT,
+  position INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS checklist_nodes_project ON checklist_nodes(project_id);
+-- Photos (kind 'photo') and plans or documents (kind 'file'); the file lies under the data folder.
+CREATE TABLE IF NOT EXISTS documents (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL DEFAULT '',
+  filename TEXT NOT NULL,
+  folder TEXT NOT NULL DEFAULT '',
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created INTEGER NOT NULL,
+  modified INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS documents_project ON documents(project_id);
+CREATE TABLE IF NOT EXISTS diary (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  action TEXT NOT NULL,
+  text TEXT NOT NULL,
+  document_id INTEGER REFERENCES documents(id) ON DELETE SET NULL,
+  time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS diary_project ON diary(project_id, time);
+`;

@@ -1,0 +1,74 @@
+import { ApiError } from '../core/envelope.ts';
+import { parseDateTime } from '../core/dates.ts';
+import type { Params } from '../core/params.ts';
+import { postcode, requiredText } from '../accounts/users.ts';
+
+export interface BaseData {
+  title: string;
+  startdate: number;
+  enddate: number | null;
+  street: string;
+  postcode: string;
+  town: string;
+}
+
+export interface Details {
+  projecttype_id: number;
+  floorarea: string;
+  storeys: string;
+  yearbuilt: string;
+  buildpermit: number;
+}
+
+function date(value: string | undefined, label: string): number {
+  const t = parseDateTime(value);
+  if (t === null) throw new ApiError(`${label}: keine gültige Zeitangabe.`);
+  return t;
+}
+
+/** Name, dates and address of a project, checked as the app's address form checks them. */
+export function readBaseData(f: Params): BaseData {
+  const title = requiredText(f.title, 255, 'Name', 'Bitte Projektname eingeben');
+  const startdate = date(f.startdate, 'Projektbeginn');
+  const rawEnd = (f.enddate ?? '').trim();
+  // Empty, 0 and 1 all mean "no end date".
+  const enddate = rawEnd === '' || rawEnd === '0' || rawEnd === '1' ? null : date(rawEnd, 'Projektende');
+  if (enddate !== null && startdate > enddate)
+    throw new ApiError('Projektende muss nach Projektbeginn liegen');
+  return {
+    title,
+    startdate,
+    enddate,
+    street: requiredText(f.street, 90, 'Strasse', 'Bitte Strasse eingeben'),
+    postcode: postcode(f.postcode),
+    town: requiredText(f.town, 90, 'Ort', 'Bitte Ort eingeben'),
+  };
+}
+
+function number(value: string | undefined, pattern: RegExp, message: string): string {
+  const v = (value ?? '').trim();
+  if (v === '' || v === '0') return v;
+  if (!pattern.test(v)) throw new ApiError(message);
+  return v;
+}
+
+export function readDetails(f: Params): Details {
+  const type = (f.projecttype_id ?? '').trim();
+  if (!/^[1-4]$/.test(type)) throw new ApiError('Bitte Gebäudeart auswählen');
+  const yearbuilt = number(f.yearbuilt, /^\d{4}$/, 'Das Baujahr muss eine Zahl zw. 1400 und 2100 sein.');
+  if (yearbuilt !== '' && yearbuilt !== '0' && (Number(yearbuilt) < 1400 || Number(yearbuilt) > 2100)) {
+    throw new ApiError('Das Baujahr muss eine Zahl zw. 1400 und 2100 sein.');
+  }
+  const permit = (f.buildpermit ?? '').trim();
+  return {
+    projecttype_id: Number(type),
+    floorarea: number(
+      f.floorarea,
+      /^(?=.{1,4}$)\d+(\.\d+)?$/,
+      'Der Wert für Wohnfläche ist zu gross (max. 4 Zeichen)',
+    ),
+    storeys: number(f.storeys, /^\d{1,2}$/, 'Der Wert für Geschosse ist zu gross (max. 2 Zeichen)'),
+    yearbuilt,
+    buildpermit: permit === '1' || permit === 'true' ? 1 : 0,
+  };
+}

@@ -1,0 +1,49 @@
+import { ApiError, ErrorNumber } from '../../core/envelope.ts';
+import { decodeJpegDataUrl } from '../../documents/images.ts';
+import { diaryText, writeDiary } from '../../diary/diary.ts';
+import { touchProject } from '../../projects/access.ts';
+import { NOT_IN_PROJECT, opId, opProject, optionalText, type OpHandler, type OpOutcome } from '../op.ts';
+
+/** Saves a new photo from its JPEG data URL, or renames a stored one. */
+export const photoOp: OpHandler = async (op, userId, ctx) => {
+  const { db } = ctx;
+  const projectId = opProject(op, userId, ctx);
+  const id = opId(op);
+  const name = optionalText(op.fields.name, 255, 'Titel');
+  const now = ctx.now();
+
+  if (id !== 0) {
+    return db.transaction((): OpOutcome => {
+      const changed = db
+        .prepare("UPDATE documents SET name = ? WHERE id = ? AND project_id = ? AND kind = 'photo'")
+        .run(name, id, projectId).changes;
+      if (changed === 0) throw new ApiError(NOT_IN_PROJECT, ErrorNumber.notFound);
+      return { project_id: projectId, modified: touchProject(db, projectId, now), new_id: false as const };
+    })();
+  }
+
+  if (!op.fields.image) throw new ApiError('Das Foto fehlt.');
+  const picture = await decodeJpegDataUrl(op.fields.image);
+  if (!picture) throw new ApiError('Das Foto konnte nicht gelesen werden. Bitte ein JPEG-Bild senden.');
+
+  return db.transaction((): OpOutcome => {
+    const newId = Number(
+      db
+        .prepare(
+          `INSERT INTO documents (project_id, kind, name, filename, mime, size, created, modified)
+           VALUES (?, 'photo', ?, ?, 'image/jpeg', ?, ?, ?)`,
+        )
+        .run(projectId, name, `foto-${now}.jpg`, picture.data.length, now, now).lastInsertRowid,
+    );
+    // Written inside the transaction: if the disk refuses, the row goes too.
+    ctx.files.write(newId, picture.data);
+    writeDiary(db, {
+      projectId,
+      action: 'IMAGE_ADD',
+      text: name ? diaryText('Foto {} hinzugefügt', name) : diaryText('Neues Foto hinzugefügt'),
+      documentId: newId,
+      time: now,
+    });
+    return { project_id: projectId, modified: touchProject(db, projectId, now), new_id: newId };
+  })();
+};

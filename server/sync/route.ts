@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../core/context.ts';
+import { ApiError, ErrorNumber, Messages, fail, ok } from '../core/envelope.ts';
+import { readParams, toInt } from '../core/params.ts';
+import { mayUseProject, projectModified } from '../projects/access.ts';
+import { parseBatch } from './batch.ts';
+import type { OpHandler } from './op.ts';
+import { activityOp, eventToActivityOp } from './ops/activity.ts';
+import { checkitemOp } from './ops/checkitem.ts';
+import { changeFavoriteOp, ownCompanyOp } from './ops/company.ts';
+import { deleteActivityOp, deleteDocOp, deleteProjectOp } from './ops/deletions.ts';
+import { deleteNoteOp, noteOp } from './ops/note.ts';
+import { photoOp } from './ops/photo.ts';
+import { projectOp } from './ops/project.ts';
+
+const HANDLERS: Record<string, OpHandler> = {
+  activity: activityOp,
+  eventtoactivity: eventToActivityOp,
+  note: noteOp,
+  owncompany: ownCompanyOp,
+  checkitem: checkitemOp,
+  deleteproject: deleteProjectOp,
+  deleteactivity: deleteActivityOp,
+  deletenote: deleteNoteOp,
+  changefavorite: changeFavoriteOp,
+  deletedoc: deleteDocOp,
+  project: projectOp,
+  photo: photoOp,
+};
+
+export interface SyncEntry {
+  error: boolean;
+  errormessage: string;
+  errornumber: number;
+  project_id: number;
+  modified: number;
+  new_id: number | false;
+}
+
+export function registerSyncRoute(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/mobile/sync.json', async (req) => {
+    const userId = ctx.sessions.requireUser(req);
+    const ops = parseBatch(readParams(req));
+    if (!ops) throw new ApiError('Zu viele Änderungen in einer Anfrage.');
+    if (ops.length === 0) throw new ApiError('Die Anfrage enthält keine Änderung.');
+
+    const syncobj: SyncEntry[] = [];
+    for (const op of ops) {
+      const type = op.fields.type ?? '';
+      try {
+        const handler = Object.hasOwn(HANDLERS, type) ? HANDLERS[type] : undefined;
+        if (!handler)
+          throw new ApiError(
+            type ? `Unbekannte Änderung «${type.slice(0, 40)}».` : 'Die Art der Änderung fehlt.',
+          );
+        const outcome = await handler(op, userId, ctx);
+        syncobj.push({ error: false, errormessage: '', errornumber: 0, ...outcome });
+      } catch (e) {
+        if (!(e instanceof ApiError)) {
+          req.log.error({ err: e, type }, 'sync operation failed');
+        }
+        // Each handler changes nothing unless it succeeds, so a refusal leaves the project as it was.
+        const projectId = toInt(op.fields.project_id) ?? 0;
+        syncobj.push({
+          error: true,
+          errormessage: e instanceof ApiError ? e.message : Messages.server,
+          errornumber: e instanceof ApiError ? e.errornumber : ErrorNumber.server,
+          project_id: projectId,
+          modified: projectId > 0 ? safeModified(ctx, userId, projectId) : 0,
+          new_id: false,
+        });
+      }
+    }
+    const refused = syncobj.find((entry) => entry.error);
+    return refused ? fail(refused.errormessage, refused.errornumber, { syncobj }) : ok({ syncobj });
+  });
+}
+
+/** The project's current time for a refused entry, only for a project the user may see. */
+function safeModified(ctx: AppContext, userId: number, projectId: number): number {
+  return mayUseProject(ctx.db, userId, projectId) ? projectModified(ctx.db, projectId) : 0;
+}
