@@ -5,7 +5,8 @@ import { LoginFormController } from '@/account/loginForm.controller';
 import { LoginStack } from '@/account/loginStack';
 import { createCore, type Core } from '@/core/core';
 import { launch } from '@/core/start/launch';
-import { MainController, type BackgroundSync } from '@/core/start/mainController';
+import { MainController } from '@/core/start/mainController';
+import { Sync } from '@/core/start/sync';
 import { createPlatform, type Platform } from '@/platform/create-platform';
 import type { ForeignLoginResult } from '@/platform/interfaces';
 import { createUi } from '@/ui/create-ui';
@@ -16,6 +17,8 @@ declare global {
   interface Window {
     /** A native shell (or a test) puts its Facebook sign-in here. */
     kelvaroFacebookSignIn?: (permissions: string[]) => Promise<ForeignLoginResult>;
+    /** Tests shorten the background check's interval; the product keeps 60000 ms. */
+    kelvaroSyncTimespan?: number;
   }
 }
 
@@ -24,7 +27,7 @@ export interface AppContext {
   core: Core;
   platform: Platform;
   screens: ScreenArea;
-  sync: BackgroundSync;
+  sync: Sync;
 }
 
 export function createApp() {
@@ -38,9 +41,6 @@ export function createApp() {
   const ui = createUi();
   const core = createCore({ ...platform, ...ui });
   const { Config, LStore, backend, events, Global, messageBox, loadMask } = core;
-  // The background check arrives with its own feature; until then its calls change nothing.
-  const sync: BackgroundSync = { startSyncTimer: () => undefined, endSyncTimer: () => undefined };
-
   const screens: ScreenArea = new ScreenArea(
     () => Config.userProjects,
     () =>
@@ -59,6 +59,16 @@ export function createApp() {
         }),
       ),
   );
+  const sync = new Sync({
+    config: Config,
+    store: LStore,
+    backend,
+    global: Global,
+    messageBox,
+    loadMask,
+    frame: () => screens.frame(),
+    syncTimespan: window.kelvaroSyncTimespan,
+  });
   const main = new MainController({
     config: Config,
     store: LStore,

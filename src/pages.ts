@@ -1,12 +1,11 @@
-import { createTutorialPage } from '@/account/tutorial.controller';
-import { registerPage } from '@/workspace/pageRegistry';
+import { registerAccountPages } from '@/account/pages';
+import { registerProjectPages } from '@/project/pages';
+import { registerWorkspacePages } from '@/workspace/pages';
 import type { AppContext } from './app';
 
-/** Every page kind of the app; each view is loaded on first use. */
-export function registerPages({ core }: AppContext): void {
-  registerPage(
-    'tutorial',
-    (init) => createTutorialPage(init, () => core.events.fire('showloginscreen')),
-    () => import('@/account/tutorial.view'),
-  );
+/** Every page kind of the app, by feature; each view is loaded on first use. */
+export function registerPages(context: AppContext): void {
+  registerAccountPages(context);
+  registerWorkspacePages(context);
+  registerProjectPages(context);
 }

@@ -2,7 +2,7 @@ import type { LoginStack } from '@/account/loginStack';
 import type { TopScreens } from '@/core/start/screens';
 import { Observable } from '@/core/observable';
 import { pageKind } from '@/workspace/pageRegistry';
-import { ProjectlistController, type FrameMenus } from '@/workspace/projectlist.controller';
+import { ProjectlistController } from '@/workspace/projectlist.controller';
 import type { ProjectRecord } from '@/core/records';
 
 export type ScreenName = 'login' | 'frame';
@@ -19,9 +19,16 @@ export class ScreenArea extends Observable implements TopScreens {
   constructor(
     private readonly projects: () => ProjectRecord[],
     private readonly createLogin: () => LoginStack,
-    private readonly menus: FrameMenus = {},
   ) {
     super();
+  }
+
+  private readonly frameSetups: Array<(frame: ProjectlistController) => void> = [];
+
+  /** Features hook their buttons and menus into the frame when it is created. */
+  onFrameCreated(setup: (frame: ProjectlistController) => void): void {
+    this.frameSetups.push(setup);
+    if (this.projectFrame) setup(this.projectFrame);
   }
 
   frame(): ProjectlistController | null {
@@ -34,7 +41,9 @@ export class ScreenArea extends Observable implements TopScreens {
       this.projectFrame.reset();
       this.projectFrame.refill();
     } else {
-      this.projectFrame = new ProjectlistController(this.projects, this.menus);
+      this.projectFrame = new ProjectlistController(this.projects);
+      for (const setup of this.frameSetups) setup(this.projectFrame);
+      this.projectFrame.resetTopNavButtons();
     }
     this.show('frame', 'right');
   }

@@ -57,6 +57,7 @@ export class ProjectlistController implements FrameButtons {
     private readonly projects: () => ProjectRecord[],
     private readonly menus: FrameMenus = {},
   ) {
+    this.menus = { ...menus };
     const root: Page = {
       viewType: 'projectlistroot',
       title: 'Meine Projekte',
@@ -73,6 +74,12 @@ export class ProjectlistController implements FrameButtons {
     this.buttonHandlers.deleteChecklist2Button = () => this.onSwitchDeleteMode();
     this.buttonHandlers.filterActivityButton = () => this.showActivityFilterToolbar();
     this.resetTopNavButtons();
+  }
+
+  /** A feature adds its menu; the menu is created on first use. */
+  setMenu(name: keyof FrameMenus, create: () => FrameMenu): void {
+    this.menus[name] = create;
+    this.bar.changed();
   }
 
   // --- what the frame offers to the other screens -------------------------------------------------

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHttpTransport } from '@/platform/fakes';
+import { fakeCore, type FakeCore } from '@/testing/fakeCore';
+import type { ProjectRecord } from '../records';
+import type { FrameTop, ProjectFrame } from './screens';
+import { Sync } from './sync';
+
+const ok = FakeHttpTransport.ok;
+const p = (id: number, modified: number, title = `P${id}`) => ({ id, modified, title }) as ProjectRecord;
+
+let core: FakeCore;
+let sync: Sync;
+let top: FrameTop;
+let frame: ProjectFrame & { log: string[] };
+
+beforeEach(async () => {
+  core = await fakeCore();
+  core.Config.userProjects.push(p(7, 10), p(8, 10));
+  top = { currentProject: null };
+  const log: string[] = [];
+  frame = { log, top: () => top, reset: () => log.push('reset'), refill: () => log.push('refill') };
+  sync = new Sync({
+    config: core.Config,
+    store: core.LStore,
+    backend: core.backend,
+    global: core.Global,
+    messageBox: core.box,
+    loadMask: core.mask,
+    frame: () => frame,
+  });
+  core.Global.registerSyncTimer(sync);
+});
+
+afterEach(() => {
+  sync.endSyncTimer();
+  vi.useRealTimers();
+});
+
+describe('background sync', () => {
+  it('checks every 60 s with one timer, however often it is started', async () => {
+    vi.useFakeTimers();
+    const check = vi.spyOn(sync, 'checkServerProjects').mockResolvedValue();
+    sync.startSyncTimer(false);
+    sync.startSyncTimer(false);
+    expect(check).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(59_999);
+    expect(check).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(check).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(60_000);
+    expect(check).toHaveBeenCalledTimes(2);
+    sync.endSyncTimer();
+    vi.advanceTimersByTime(120_000);
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a changed project silently while the list is on top, stamping it with the answer’s sync', async () => {
+    core.http.answer(
+      '/mobile/checkupdates.json',
+      ok({
+        success: true,
+        projects: [
+          { id: 7, modified: 20 },
+          { id: 8, modified: 10 },
+          { id: 9, modified: 1 },
+        ],
+      }),
+    );
+    core.http.answer(
+      '/mobile/getprojects.json',
+      ok({ success: true, projects: [p(7, 20, 'neu'), p(9, 1)], sync: 500 }),
+    );
+    await sync.checkServerProjects();
+    expect(core.http.requestsTo('/mobile/getprojects.json')[0].paramList).toEqual([
+      ['project_ids[0]', '7'],
+      ['project_ids[1]', '9'],
+    ]);
+    expect(core.Config.userProjects.map((r) => [r.id, r.modified, r.title])).toEqual([
+      [7, 500, 'neu'],
+      [8, 10, 'P8'],
+      [9, 500, 'P9'],
+    ]);
+    expect(core.box.shown).toEqual([]);
+    expect(frame.log).toEqual(['refill']);
+    expect(core.LStore.getProject()?.map((r) => r.modified)).toEqual([500, 10, 500]);
+  });
+
+  it('announces a change of the open project, then resets the frame and fetches it', async () => {
+    top = { currentProject: core.Config.userProjects[0] };
+    core.http.answer('/mobile/checkupdates.json', ok({ success: true, projects: [{ id: 7, modified: 20 }] }));
+    core.http.answer('/mobile/getprojects.json', ok({ success: true, projects: [p(7, 20)], sync: 30 }));
+    await sync.checkServerProjects();
+    expect(core.box.last).toMatchObject({
+      title: 'Projekt update',
+      message: 'Dieses Projekt wurde zwischenzeitlich geändert. Es wird nun aktualisiert.',
+    });
+    expect(frame.log).toEqual(['reset', 'refill']);
+    expect(core.mask.events).toEqual(['show Lade Daten ...', 'hide']);
+  });
+
+  it('stays silent without a connection and stops on an ended session', async () => {
+    core.http.answer('/mobile/checkupdates.json', FakeHttpTransport.noAnswer());
+    await sync.checkServerProjects();
+    expect(core.box.shown).toEqual([]);
+
+    vi.useFakeTimers();
+    sync.startSyncTimer(false);
+    core.http.answer(
+      '/mobile/checkupdates.json',
+      ok({ success: false, errors: { errormessage: 'Abgelaufen', errornumber: 801 } }),
+    );
+    await sync.checkServerProjects();
+    expect(sync.synctimer).toBeNull();
+    expect(core.box.last?.title).toBe('Fehler');
+  });
+
+  it('keeps everything when the fetch fails, so the next check fetches again', async () => {
+    core.http.answer('/mobile/checkupdates.json', ok({ success: true, projects: [{ id: 7, modified: 20 }] }));
+    core.http.answer('/mobile/getprojects.json', FakeHttpTransport.noAnswer());
+    await sync.checkServerProjects();
+    expect(core.Config.userProjects[0].modified).toBe(10);
+    expect(core.box.last?.title).toBe('Verbindungsfehler');
+  });
+});
