@@ -47,9 +47,10 @@ export function userRecord(user: UserRow, msession?: string): Record<string, unk
   };
 }
 
-// The app's own e-mail rule, so that what the phone accepts the server accepts too.
+// The app's e-mail rule, except that the last label may be longer than six letters (as in the
+// demo addresses): the server accepts everything the phone accepts.
 const EMAIL =
-  /^(")?[^."](?:\.?[a-zA-Z0-9_`\-!#$%&'*+/=?^{|}~])*\1@(?:[a-zA-Z0-9_][a-zA-Z0-9_-]*\.){1,5}[a-zA-Z]{2,6}$/;
+  /^(")?[^."](?:\.?[a-zA-Z0-9_`\-!#$%&'*+/=?^{|}~])*\1@(?:[a-zA-Z0-9_][a-zA-Z0-9_-]*\.){1,5}[a-zA-Z]{2,24}$/;
 
 export function isEmail(text: string): boolean {
   return EMAIL.test(text);

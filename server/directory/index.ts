@@ -1,5 +1,29 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import formbody from '@fastify/formbody';
+import qs from 'qs';
+import { guideArticleUrl, guideRoutes } from '../guide/routes';
+import { categoryNames, categoryTree } from './data/categories';
+import { templatesFor } from './data/checklists';
+import { seedDemoProviders } from './demo';
+import { answerErrors } from './errors';
+import { PictureCache } from './pictures';
+import { ProviderChanges } from './providers/changes';
+import { ProviderStore } from './providers/store';
+import { fundingRoutes } from './routes/fundings';
+import { mediaRoutes } from './routes/media';
+import { providerRoutes } from './routes/providers';
+import { referenceRoutes } from './routes/reference';
+import { createTables } from './schema';
+import { seedDirectory } from './seed';
+
+interface Parish {
+  gemeinde_name: string;
+  canton: string;
+  latitude: number;
+  longitude: number;
+  postcode: string;
+}
 
 /** What server-core gives the directory: session and project access. */
 export interface SessionAccess {
@@ -69,23 +93,58 @@ export interface Directory {
   forgetProject(projectId: number): void;
 }
 
-// Skeleton: the real implementation replaces these bodies.
+/** Builds the directory on server-core's database: creates and seeds its tables, then serves them. */
 export function createDirectory(
-  _db: Database,
-  _access: SessionAccess,
-  _options: { dataDir: string },
+  db: Database,
+  access: SessionAccess,
+  options: { dataDir: string },
 ): Directory {
+  createTables(db);
+  seedDirectory(db);
+  const store = new ProviderStore(db);
+  const pictures = new PictureCache(options.dataDir);
+
+  const parishRows = db.prepare(
+    'SELECT gemeinde_name, canton, latitude, longitude, postcode FROM dir_parishes WHERE postcode = ? ORDER BY id',
+  );
+  const parishes = (postcode: string): Parish[] =>
+    typeof postcode === 'string' && /^\d{4}$/.test(postcode) ? (parishRows.all(postcode) as Parish[]) : [];
+  const locate = (postcode: string) => {
+    const p = parishes(postcode)[0];
+    return p ? { latitude: p.latitude, longitude: p.longitude } : null;
+  };
+  const eventRow = db.prepare('SELECT * FROM dir_events WHERE id = ?');
+  const eventRows = db.prepare('SELECT * FROM dir_events ORDER BY startdate, id');
+  const changes = new ProviderChanges(db, store, parishes);
+
   return {
-    async registerRoutes() {},
-    parishes: () => [],
-    categoryTree: () => [],
-    categoryRefs: () => [],
-    checklistTemplates: () => [],
-    event: () => undefined,
-    saveOwnCompany: () => ({ error: 'Noch nicht verfügbar.' }),
-    setFavorite: () => ({ error: 'Noch nicht verfügbar.' }),
-    guideArticleUrl: (slug, origin) => `${origin}/guide/${encodeURIComponent(slug)}?layout=blank`,
-    seedDemoProviders: () => {},
-    forgetProject: () => {},
+    async registerRoutes(app) {
+      await app.register(async (scope) => {
+        if (!scope.hasContentTypeParser('application/x-www-form-urlencoded')) {
+          await scope.register(formbody, { parser: (body) => qs.parse(body) });
+        }
+        scope.setErrorHandler(answerErrors);
+        await referenceRoutes(scope, {
+          categoryTree: () => categoryTree,
+          parishes,
+          events: () => eventRows.all() as DirectoryEvent[],
+        });
+        await providerRoutes(scope, access, store, locate);
+        await fundingRoutes(scope, parishes);
+        await mediaRoutes(scope, pictures, store, (id) => eventRow.get(id) as DirectoryEvent | undefined);
+        await guideRoutes(scope);
+      });
+    },
+    parishes,
+    categoryTree: () => categoryTree,
+    categoryRefs: (ids) =>
+      ids.filter((id) => categoryNames.has(id)).map((id) => ({ id, name: categoryNames.get(id)! })),
+    checklistTemplates: templatesFor,
+    event: (id) => eventRow.get(id) as DirectoryEvent | undefined,
+    saveOwnCompany: (projectId, fields) => changes.saveOwnCompany(projectId, fields),
+    setFavorite: (projectId, companyId, add) => changes.setFavorite(projectId, companyId, add),
+    guideArticleUrl,
+    seedDemoProviders: (projectId) => seedDemoProviders(db, changes, projectId),
+    forgetProject: (projectId) => changes.forgetProject(projectId),
   };
 }

@@ -1,16 +1,14 @@
 import { T } from '@/locales/translator';
 import type { LoadMask, MessageBox } from '@/ui/interfaces';
 
-/** The message box has no icon slot inside the message, so the lightning is a character. */
-export const LIGHTNING = '\u26A1';
-
-export function connectionFailureMessage(): string {
-  return `${LIGHTNING} ${T.__('Keine Internetverbindung')} ...`;
-}
-
-/** The standard connection-failure alert. */
+/** The standard connection-failure alert: warning at the title, lightning before the message. */
 export function showConnectionFailure(messageBox: MessageBox): void {
-  void messageBox.alert(T.__('Verbindungsfehler'), connectionFailureMessage(), 'warning');
+  void messageBox.alert(
+    T.__('Verbindungsfehler'),
+    T.__('Keine Internetverbindung') + ' ...',
+    'warning',
+    'flash',
+  );
 }
 
 /** The common failure handler: mask off, and the connection alert when no answer came (status 0). */

@@ -115,7 +115,12 @@ describe('sending one SyncOperation', () => {
     http.answer(0, '', true);
     await core.syncSender.send(newActivity(7));
     expect(messageBox.alerts).toEqual([
-      { title: 'Verbindungsfehler', message: '\u26A1 Keine Internetverbindung ...', icon: 'warning' },
+      {
+        title: 'Verbindungsfehler',
+        message: 'Keine Internetverbindung ...',
+        icon: 'warning',
+        messageIcon: 'flash',
+      },
     ]);
   });
 

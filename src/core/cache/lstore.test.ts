@@ -29,11 +29,27 @@ function heldCompressor() {
   return { compressor, jobs, finishAll };
 }
 
+/** Compresses at once and remembers what it was given. */
+function recordingCompressor() {
+  const texts: string[] = [];
+  const compressor: Compressor = {
+    compress: (text) => {
+      texts.push(text);
+      return Promise.resolve(compress(text));
+    },
+  };
+  return { compressor, texts };
+}
+
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-async function storeWith(kv = new MemoryKeyValueStore(), compressor: Compressor = inThreadCompressor) {
+async function storeWith(
+  kv = new MemoryKeyValueStore(),
+  compressor: Compressor = inThreadCompressor,
+  sliceMs?: number,
+) {
   const config = createConfig();
-  const store = new LocalStore(kv, config, compressor);
+  const store = new LocalStore(kv, config, compressor, { sliceMs });
   await store.load();
   return { kv, config, store };
 }
@@ -174,5 +190,45 @@ describe('LStore', () => {
     store.setProject([{ id: 2 }]);
     await store.whenStored();
     expect(kv.data.get('kvrprojects')).toBe(compress('[{"id":2}]'));
+  });
+
+  describe('a list too large for one slice', () => {
+    const projects = (title: string) => [1, 2, 3].map((id) => ({ id, title, Activity: [{ id: id * 10 }] }));
+
+    it('is taken over several tasks; a read meanwhile gets the whole newest list', async () => {
+      const recorder = recordingCompressor();
+      const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), recorder.compressor, 0);
+      config.userProjects = projects('A');
+      store.saveProject();
+      expect(recorder.texts).toHaveLength(0); // still being taken
+      expect(store.getProject()).toEqual(projects('A'));
+      expect(recorder.texts).toEqual([JSON.stringify(projects('A'))]);
+      await store.whenStored();
+      expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(projects('A'))));
+    });
+
+    it('is replaced by a save that follows an in-place edit, before anything is compressed', async () => {
+      const recorder = recordingCompressor();
+      const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), recorder.compressor, 0);
+      config.userProjects = projects('A');
+      store.saveProject();
+      await tick(); // part of A is taken
+      config.userProjects[0].title = 'B';
+      config.userProjects.pop();
+      store.saveProject();
+      await store.whenStored();
+      const expected = JSON.stringify([{ ...projects('A')[0], title: 'B' }, projects('A')[1]]);
+      expect(recorder.texts).toEqual([expected]);
+      expect(kv.data.get('kvrprojects')).toBe(compress(expected));
+    });
+
+    it('keeps the set of records of the moment of the save when the list itself is replaced', async () => {
+      const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), inThreadCompressor, 0);
+      config.userProjects = projects('A');
+      store.saveProject();
+      config.userProjects.length = 0; // as the project screen empties the list before rebuilding it
+      await store.whenStored();
+      expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(projects('A'))));
+    });
   });
 });

@@ -3,6 +3,7 @@ import type { AppConfig } from '../config';
 import type { ProjectRecord, UserRecord } from '../records';
 import type { Compressor } from './compressor';
 import { lzDecompress } from './lz';
+import { Snapshot } from './snapshot';
 
 export const CacheKeys = {
   user: 'kvruser',
@@ -18,6 +19,8 @@ interface Entry {
   json: string | null;
   /** The compressed text read at start, decompressed on first read. */
   stored: string | null;
+  /** The newest value, while its JSON text is still being taken. */
+  snapshot: Snapshot | null;
 }
 
 export interface LStoreApi {
@@ -42,14 +45,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The cache. Reads and writes run at once on the calling thread against memory: a write takes the
- * JSON snapshot and returns; compression (in the compressor's thread) and storing follow in order,
- * one at a time, and a newer snapshot of a key replaces one of that key still waiting.
+ * The cache. Reads and writes run at once on the calling thread against memory: a write starts the
+ * JSON snapshot (in short slices when the value is large) and returns; compression (in the
+ * compressor's thread) and storing follow in order, one at a time. A newer write of a key replaces
+ * one of that key still being taken or waiting; a read finishes a snapshot still being taken.
  */
 export class LocalStore implements LStoreApi {
   private readonly entries: Record<EntryKey, Entry> = {
-    kvruser: { json: null, stored: null },
-    kvrprojects: { json: null, stored: null },
+    kvruser: { json: null, stored: null, snapshot: null },
+    kvrprojects: { json: null, stored: null, snapshot: null },
   };
   private language: string | null = null;
   private readonly waiting = new Map<EntryKey, string>();
@@ -64,6 +68,7 @@ export class LocalStore implements LStoreApi {
     private readonly kv: KeyValueStore,
     private readonly config: Pick<AppConfig, 'user' | 'userProjects'>,
     private readonly compressor: Compressor,
+    private readonly options: { sliceMs?: number } = {},
   ) {}
 
   async load(): Promise<void> {
@@ -73,8 +78,13 @@ export class LocalStore implements LStoreApi {
       this.kv.get(CacheKeys.language).catch(() => null),
     ]);
     // a write made before load finished is newer than what was stored
-    if (this.entries.kvruser.json === null) this.entries.kvruser.stored = user;
-    if (this.entries.kvrprojects.json === null) this.entries.kvrprojects.stored = projects;
+    for (const [key, stored] of [
+      [CacheKeys.user, user],
+      [CacheKeys.projects, projects],
+    ] as const) {
+      const entry = this.entries[key];
+      if (entry.json === null && entry.snapshot === null) entry.stored = stored;
+    }
     this.language = language ? language : null;
   }
 
@@ -116,20 +126,25 @@ export class LocalStore implements LStoreApi {
     this.generation++;
     this.waiting.clear();
     for (const entry of Object.values(this.entries)) {
-      entry.json = null;
-      entry.stored = null;
+      entry.snapshot?.cancel();
+      Object.assign(entry, { json: null, stored: null, snapshot: null });
     }
     this.language = null;
     return this.enqueueStore(() => this.kv.clear());
   }
 
   whenStored(): Promise<void> {
-    if (!this.compressing && this.waiting.size === 0) return this.storeChain;
+    if (!this.busy()) return this.storeChain;
     return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private busy(): boolean {
+    return this.compressing || this.waiting.size > 0 || Object.values(this.entries).some((e) => e.snapshot);
   }
 
   private read(key: EntryKey): unknown {
     const entry = this.entries[key];
+    entry.snapshot?.finishNow();
     if (entry.json === null && entry.stored) {
       entry.json = lzDecompress(entry.stored);
       entry.stored = null;
@@ -143,18 +158,30 @@ export class LocalStore implements LStoreApi {
   }
 
   private write(key: EntryKey, value: unknown): void {
-    // the snapshot is taken now: records edited later must not leak into this write
-    const json = JSON.stringify(value) ?? '';
-    this.entries[key] = { json, stored: null };
-    this.waiting.set(key, json);
-    this.pump();
+    this.entries[key].snapshot?.cancel();
+    this.waiting.delete(key);
+    const entry: Entry = { json: null, stored: null, snapshot: null };
+    this.entries[key] = entry;
+    const snapshot = new Snapshot(
+      value,
+      (json) => {
+        if (this.entries[key] !== entry) return;
+        entry.json = json;
+        entry.snapshot = null;
+        this.waiting.set(key, json);
+        this.pump();
+      },
+      this.options.sliceMs,
+    );
+    // not finished within the call: it goes on in later tasks
+    if (entry.json === null) entry.snapshot = snapshot;
   }
 
   private pump(): void {
     if (this.compressing) return;
     const next = this.waiting.entries().next();
     if (next.done) {
-      this.settleIdle();
+      if (!this.busy()) this.settleIdle();
       return;
     }
     const [key, json] = next.value;

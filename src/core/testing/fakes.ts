@@ -28,12 +28,13 @@ export interface ShownAlert {
   title: string;
   message: string;
   icon?: AlertIcon;
+  messageIcon?: AlertIcon;
 }
 
 export class RecordingMessageBox implements MessageBox {
   readonly alerts: ShownAlert[] = [];
-  async alert(title: string, message: string, icon?: AlertIcon) {
-    this.alerts.push({ title, message, icon });
+  async alert(title: string, message: string, icon?: AlertIcon, messageIcon?: AlertIcon) {
+    this.alerts.push(messageIcon ? { title, message, icon, messageIcon } : { title, message, icon });
   }
   async confirm() {
     return true;

@@ -1,0 +1,263 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signLocalFacebookToken } from './facebook.ts';
+import { DEMO_FACEBOOK_ID } from '../seed/index.ts';
+import { startTestServer, type TestServer } from '../testing/http.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const registration = {
+  salutationtype_id: '2',
+  firstname: 'Nora',
+  lastname: 'Keller',
+  street: 'Feldweg 4',
+  postcode: '3011',
+  town: 'Bern',
+  email: 'nora@example.org',
+  password: 'geheim123',
+};
+
+describe('login and session', () => {
+  it('signs in with an HttpOnly, SameSite=Lax cookie and answers user and project stamps', async () => {
+    const client = server.client();
+    const answer = await client.login();
+    expect(answer.user).toMatchObject({
+      id: expect.any(Number),
+      email: 'demo@kelvaro.example',
+      firstname: 'Lea',
+    });
+    expect(answer.user.msession).toMatch(/^[\w-]{40,}$/);
+    expect(answer.projects).toHaveLength(3);
+    expect(answer.projects[0]).toEqual({ id: expect.any(Number), modified: expect.any(Number) });
+    expect(client.lastSetCookie[0]).toMatch(/HttpOnly/);
+    expect(client.lastSetCookie[0]).toMatch(/SameSite=Lax/);
+    expect((await client.get('/mobile/checkupdates.json')).success).toBe(true);
+  });
+
+  it.each([
+    [
+      'wrong password',
+      { username: 'demo@kelvaro.example', password: 'falsch' },
+      'E-Mail Adresse oder Kennwort ist falsch.',
+    ],
+    [
+      'unknown address',
+      { username: 'niemand@example.org', password: 'kelvaro-demo' },
+      'E-Mail Adresse oder Kennwort ist falsch.',
+    ],
+    ['no password', { username: 'demo@kelvaro.example' }, 'Bitte Kennwort eingeben'],
+  ])('refuses a login with %s, setting no cookie', async (_, form, message) => {
+    const client = server.client();
+    const answer = await client.post('/login/mobilelogin.json', form);
+    expect(answer).toMatchObject({ success: false, errors: { errormessage: message } });
+    expect(client.cookies.size).toBe(0);
+  });
+
+  it('checks a stored session by e-mail and msession from a client without the cookie', async () => {
+    const { user } = await server.client().login();
+    const phone = server.client();
+    const answer = await phone.post('/login/checksession.json', {
+      email: user.email,
+      msession: user.msession,
+    });
+    expect(answer).toMatchObject({ success: true, user: { id: user.id } });
+    expect(answer.projects).toHaveLength(3);
+    expect((await phone.get('/mobile/checkupdates.json')).success).toBe(true);
+    const wrong = await server
+      .client()
+      .post('/login/checksession.json', { email: user.email, msession: 'x' });
+    expect(wrong).toMatchObject({ success: false, errors: { errornumber: 800 } });
+  });
+
+  it('answers 800 without a session, 800 after logout and 801 once the session lapsed', async () => {
+    const client = server.client();
+    expect(await client.get('/mobile/checkupdates.json')).toMatchObject({
+      success: false,
+      errors: { errornumber: 800, errormessage: expect.stringContaining('nicht angemeldet') },
+    });
+
+    const { user } = await client.login();
+    const cookie = new Map(client.cookies);
+    await client.post('/login/mobilelogout.json');
+    expect(client.cookies.size).toBe(0);
+    cookie.forEach((v, k) => client.cookies.set(k, v));
+    expect((await client.get('/mobile/checkupdates.json')).errors.errornumber).toBe(800);
+
+    const other = server.client();
+    const fresh = await other.login();
+    server.advance(server.settings.sessionTtl + 10);
+    try {
+      expect((await other.get('/mobile/checkupdates.json')).errors).toMatchObject({
+        errornumber: 801,
+        errormessage: expect.stringContaining('abgelaufen'),
+      });
+      expect(
+        (
+          await server
+            .client()
+            .post('/login/checksession.json', { email: user.email, msession: fresh.user.msession })
+        ).errors.errornumber,
+      ).toBe(801);
+    } finally {
+      server.advance(-(server.settings.sessionTtl + 10));
+    }
+  });
+});
+
+describe('registration and profile', () => {
+  it('registers, signs in at once and saves the profile', async () => {
+    const client = server.client();
+    const answer = await client.post('/register/register.json', registration);
+    expect(answer).toMatchObject({ success: true, user: { email: 'nora@example.org', postcode: 3011 } });
+    expect(answer.user.msession).toBeTruthy();
+    expect(answer.projects).toEqual([]);
+
+    const saved = await client.post('/profile/mobilesave.json', {
+      'data[User][salutationtype_id]': '2',
+      'data[User][firstname]': 'Nora',
+      'data[User][lastname]': 'Keller-Frei',
+      'data[User][street]': 'Feldweg 4',
+      'data[User][postcode]': '4051',
+      'data[User][town]': 'Basel',
+    });
+    expect(saved.success).toBe(true);
+    const again = await server.client().login('nora@example.org', 'geheim123');
+    expect(again.user).toMatchObject({ lastname: 'Keller-Frei', town: 'Basel' });
+  });
+
+  it.each([
+    [
+      'a taken address',
+      { ...registration, email: 'DEMO@kelvaro.example' },
+      'Diese E-Mail Adresse ist bereits registriert.',
+    ],
+    [
+      'a three-digit postcode',
+      { ...registration, email: 'x@example.org', postcode: '301' },
+      'Bitte gültige PLZ eingeben',
+    ],
+    [
+      'no salutation',
+      { ...registration, email: 'y@example.org', salutationtype_id: '' },
+      'Bitte Anrede auswählen',
+    ],
+    ['a bad address', { ...registration, email: 'ohne-at' }, 'Bitte gültige E-Mail Adresse eingeben'],
+  ])('refuses a registration with %s', async (_, form, message) => {
+    const answer = await server.client().post('/register/register.json', form);
+    expect(answer).toMatchObject({ success: false, errors: { errormessage: message } });
+  });
+
+  it('refuses a profile save without a session', async () => {
+    const answer = await server.client().post('/profile/mobilesave.json', {});
+    expect(answer.errors.errornumber).toBe(800);
+  });
+});
+
+describe('Facebook sign-in', () => {
+  const token = (userId: string, expiresIn = 600, secret = server.settings.facebookSecret) =>
+    signLocalFacebookToken(secret, userId, Math.floor(Date.now() / 1000) + expiresIn);
+
+  it('signs the linked demo user in with a token signed by the verifier secret', async () => {
+    const client = server.client();
+    const answer = await client.get('/login/facebook_auth.json', {
+      accessToken: token(DEMO_FACEBOOK_ID),
+      userID: DEMO_FACEBOOK_ID,
+    });
+    expect(answer.user.email).toBe('demo@kelvaro.example');
+    expect(answer.projects).toHaveLength(3);
+    expect((await client.get('/mobile/checkupdates.json')).success).toBe(true);
+  });
+
+  it('creates an account for an unknown verified user, once', async () => {
+    const first = await server
+      .client()
+      .get('/login/facebook_auth.json', { accessToken: token('777'), userID: '777' });
+    const second = await server
+      .client()
+      .get('/login/facebook_auth.json', { accessToken: token('777'), userID: '777' });
+    expect(first.user.id).toBe(second.user.id);
+    expect(first.projects).toEqual([]);
+  });
+
+  it.each([
+    ['another secret', () => token('777', 600, 'anderes-geheimnis'), '777'],
+    ['an expired token', () => token('777', -10), '777'],
+    ['a token for another user', () => token('778'), '777'],
+    ['no token', () => '', '777'],
+  ])('refuses %s without a user in the answer', async (_, make, userID) => {
+    const answer = await server.client().get('/login/facebook_auth.json', { accessToken: make(), userID });
+    expect(answer.success).toBe(false);
+    expect(answer.user).toBeUndefined();
+  });
+});
+
+describe('lost password', () => {
+  const outbox = () => join(server.settings.dataDir, 'outbox');
+  const mails = () => {
+    try {
+      return readdirSync(outbox()).sort();
+    } catch {
+      return [];
+    }
+  };
+
+  it('answers the same for unknown addresses and writes no mail', async () => {
+    const before = mails().length;
+    expect(
+      await server.client().post('/passlost/index.json', { frmMail: 'unbekannt@example.org' }),
+    ).toMatchObject({
+      success: true,
+    });
+    expect(mails()).toHaveLength(before);
+  });
+
+  it('mails a link that sets a new password once', async () => {
+    await server
+      .client()
+      .post('/register/register.json', { ...registration, email: 'vergessen@example.org' });
+    expect(
+      (await server.client().post('/passlost/index.json', { frmMail: 'vergessen@example.org' })).success,
+    ).toBe(true);
+    const mail = readFileSync(join(outbox(), mails().at(-1)!), 'utf8');
+    const link = /(http:\/\/\S+\/passlost\/reset\/\S+)/.exec(mail)![1];
+    const path = new URL(link).pathname;
+
+    const page = await server.client().request('GET', path);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Neues Kennwort');
+
+    const mismatch = await server
+      .client()
+      .request('POST', path, { password: 'neues-kennwort', password2: 'anders' });
+    expect(await mismatch.text()).toContain('stimmen nicht überein');
+
+    const done = await server
+      .client()
+      .request('POST', path, { password: 'neues-kennwort', password2: 'neues-kennwort' });
+    expect(await done.text()).toContain('Dein neues Kennwort ist gespeichert');
+    await server.client().login('vergessen@example.org', 'neues-kennwort');
+
+    const reused = await server
+      .client()
+      .request('POST', path, { password: 'drittes-kennwort', password2: 'drittes-kennwort' });
+    expect(reused.status).toBe(404);
+    await server.client().login('vergessen@example.org', 'neues-kennwort');
+  });
+
+  it('refuses a link after it expired', async () => {
+    await server.client().post('/passlost/index.json', { frmMail: 'demo@kelvaro.example' });
+    const mail = readFileSync(join(outbox(), mails().at(-1)!), 'utf8');
+    const path = new URL(/(http:\/\/\S+)/.exec(mail)![1]).pathname;
+    server.advance(server.settings.resetTtl + 5);
+    try {
+      expect((await server.client().request('GET', path)).status).toBe(404);
+    } finally {
+      server.advance(-(server.settings.resetTtl + 5));
+    }
+  });
+});

@@ -1,0 +1,40 @@
+import { pageOf, type Paging, type Position } from '../input';
+import { words } from '../text';
+import { byName, matchesAll, providerRow } from './rows';
+import type { ProviderStore } from './store';
+
+export interface SearchQuery {
+  userId: number;
+  projectId: number | null;
+  keywords: string;
+  position: Position | null;
+  paging: Paging;
+}
+
+/** Keyword search over names, addresses and categories; every word must match. */
+export function searchCompanies(store: ProviderStore, q: SearchQuery) {
+  const sics = store.sics();
+  const searchWords = words(q.keywords);
+  const found = store
+    .companies(q.projectId)
+    .filter((c) =>
+      matchesAll(
+        [c.name, c.name2, c.street, c.postcode, c.town, ...c.sics.map((id) => sics.get(id)?.name ?? '')],
+        searchWords,
+      ),
+    )
+    .sort((a, b) => byName.compare(a.name, b.name) || a.id - b.id);
+  const ctx = {
+    userId: q.userId,
+    words: searchWords,
+    position: q.position,
+    favorites: store.favorites(q.projectId),
+    specials: store.specials(),
+    sics,
+  };
+  return {
+    success: true as const,
+    total: found.length,
+    records: pageOf(found, q.paging).map((c) => providerRow(c, ctx)),
+  };
+}

@@ -1,0 +1,41 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { DirectoryEvent } from '../index';
+import { eventSvg, logoSvg, offerSvg, type PictureCache } from '../pictures';
+import type { ProviderStore } from '../providers/store';
+
+function idOf(file: string, prefix: string): number | undefined {
+  const match = new RegExp(`^${prefix}_(\\d{1,9})\\.jpg$`).exec(file);
+  return match ? Number(match[1]) : undefined;
+}
+
+async function send(reply: FastifyReply, picture: Promise<Buffer> | undefined) {
+  if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Bild nicht gefunden');
+  return reply
+    .type('image/jpeg')
+    .header('Cache-Control', 'public, max-age=86400')
+    .send(await picture);
+}
+
+/** The pictures of events, logos and offers, drawn by us. */
+export async function mediaRoutes(
+  app: FastifyInstance,
+  pictures: PictureCache,
+  store: ProviderStore,
+  event: (id: number) => DirectoryEvent | undefined,
+): Promise<void> {
+  app.get('/media/events/:file', async (req, reply) => {
+    const id = idOf((req.params as { file: string }).file, 'event');
+    const e = id === undefined ? undefined : event(id);
+    return send(reply, e && pictures.jpeg(`event_${e.id}`, eventSvg(e.id, e.startdate)));
+  });
+  app.get('/media/logos/:file', async (req, reply) => {
+    const id = idOf((req.params as { file: string }).file, 'logo');
+    const c = id === undefined ? undefined : store.company(id);
+    return send(reply, c?.logo ? pictures.jpeg(`logo_${c.id}`, logoSvg(c.id, c.name)) : undefined);
+  });
+  app.get('/media/offers/:file', async (req, reply) => {
+    const id = idOf((req.params as { file: string }).file, 'offer');
+    const o = id === undefined ? undefined : store.offer(id);
+    return send(reply, o && pictures.jpeg(`offer_${o.id}`, offerSvg(o.id, o.name)));
+  });
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { article, articles } from './articles';
+import { articlePage, homePage, notFoundPage, type Layout } from './page';
+import { createSearch } from './search';
+
+const defaultLimit = 10;
+const maxLimit = 100;
+
+/** Where the guide stand-in lives; the app's deployment defaults point here. */
+export const guideBase = '/guide/';
+
+export function guideArticleUrl(slug: string, origin: string): string {
+  return `${origin}${guideBase}${encodeURIComponent(slug)}?layout=blank`;
+}
+
+function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+function layoutOf(req: FastifyRequest): Layout {
+  return (req.query as Record<string, unknown>).layout === 'blank' ? 'blank' : 'site';
+}
+
+function limitOf(req: FastifyRequest): number {
+  const raw = (req.query as Record<string, unknown>).limit;
+  if (typeof raw !== 'string' || !/^\d{1,6}$/.test(raw)) return defaultLimit;
+  return Math.min(Number(raw), maxLimit);
+}
+
+function html(reply: FastifyReply, body: string, status = 200) {
+  return reply.code(status).type('text/html; charset=utf-8').send(body);
+}
+
+/** The guide site's stand-in: article pages, the overview and the search, reachable from any origin. */
+export async function guideRoutes(app: FastifyInstance): Promise<void> {
+  const search = createSearch(articles);
+  const related = (slug: string, topic: string) =>
+    articles.filter((a) => a.topic === topic && a.slug !== slug).slice(0, 3);
+
+  // The app asks from its own origin; the guide answers every origin, without cookies.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+  });
+
+  const preflight = async (req: FastifyRequest, reply: FastifyReply) => {
+    const asked = req.headers['access-control-request-headers'];
+    reply
+      .header('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS')
+      .header('Access-Control-Allow-Headers', typeof asked === 'string' && asked ? asked : 'Content-Type')
+      .header('Access-Control-Max-Age', '600')
+      .code(204)
+      .send();
+  };
+  app.options('/guide', preflight);
+  app.options('/guide/*', preflight);
+
+  const home = async (req: FastifyRequest, reply: FastifyReply) =>
+    html(reply, homePage(articles, layoutOf(req)));
+  app.get('/guide', home);
+  app.get('/guide/', home);
+
+  const searchRoute = async (req: FastifyRequest<{ Params: { term?: string } }>) => {
+    const found = search(req.params.term ?? '');
+    const base = origin(req);
+    return {
+      resultCount: found.length,
+      docs: found.slice(0, limitOf(req)).map((a) => ({
+        label: a.title,
+        teaser: a.teaser,
+        cleanLayoutURL: guideArticleUrl(a.slug, base),
+        url: `${base}${guideBase}${encodeURIComponent(a.slug)}`,
+        topic: a.topic,
+      })),
+    };
+  };
+  app.get('/guide/search/', searchRoute);
+  app.get('/guide/search/:term', searchRoute);
+
+  app.get('/guide/:slug', async (req: FastifyRequest<{ Params: { slug: string } }>, reply) => {
+    const layout = layoutOf(req);
+    const a = article(req.params.slug);
+    if (!a) return html(reply, notFoundPage(layout), 404);
+    return html(reply, articlePage(a, related(a.slug, a.topic), layout));
+  });
+}
