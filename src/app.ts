@@ -4,6 +4,8 @@ import { registerSW } from 'virtual:pwa-register';
 import { LoginFormController } from '@/account/loginForm.controller';
 import { LoginStack } from '@/account/loginStack';
 import { createCore, type Core } from '@/core/core';
+import { projectTypes } from '@/core/projectTypes';
+import { createStartLists, type StartLists } from '@/core/start/categoryStores';
 import { launch } from '@/core/start/launch';
 import { MainController } from '@/core/start/mainController';
 import { Sync } from '@/core/start/sync';
@@ -28,6 +30,8 @@ export interface AppContext {
   platform: Platform;
   screens: ScreenArea;
   sync: Sync;
+  /** The lists created at start: the category trees and the building types. */
+  lists: StartLists & { projecttypeStore: typeof projectTypes };
 }
 
 export function createApp() {
@@ -82,7 +86,8 @@ export function createApp() {
     updater: platform.updater,
   });
   Global.registerSyncTimer(sync);
-  const context: AppContext = { core, platform, screens, sync };
+  const lists = { ...createStartLists(backend), projecttypeStore: projectTypes };
+  const context: AppContext = { core, platform, screens, sync, lists };
   registerPages(context);
   platform.updater.onNewVersion(() => void main.onAppUpdate());
 
@@ -99,6 +104,7 @@ export function createApp() {
         device: platform.device,
         analytics: platform.analytics,
         main,
+        lists,
       });
     },
   };

@@ -70,7 +70,7 @@ export interface StartLists {
   projectcategoryStoreSic: CategoryTreeStore;
 }
 
-/** The two category lists created at start; both begin loading at once, in the background. */
+/** The two category lists of start-up; `launch` starts their loading. */
 export function createStartLists(backend: BackendClient): StartLists {
   // both copies come from one request while it is under way
   let pending: Promise<CategoryNode[] | null> | null = null;
@@ -84,7 +84,5 @@ export function createStartLists(backend: BackendClient): StartLists {
       for (const node of nodes) node.expanded = true;
     }),
   };
-  void lists.projectcategoryStore.load();
-  void lists.projectcategoryStoreSic.load();
   return lists;
 }

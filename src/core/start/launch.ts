@@ -5,7 +5,7 @@ import { DEFAULT_TIMEOUT_MS } from '../backend/client';
 import type { LStoreApi } from '../cache/lstore';
 import type { AppConfig } from '../config';
 import type { AppEventBus } from '../events';
-import { createStartLists, type StartLists } from './categoryStores';
+import type { StartLists } from './categoryStores';
 import type { MainController } from './mainController';
 import { setMonthNames } from './months';
 
@@ -18,6 +18,8 @@ export interface LaunchDeps {
   device: Device;
   analytics: AnalyticsTracker;
   main: MainController;
+  /** The shared lists; both category trees start loading here. */
+  lists: StartLists;
   /** Sends every opening of an address to the in-app browser (only when the phone bridge is there). */
   useInAppBrowser?: () => void;
 }
@@ -28,7 +30,7 @@ export function trackedViewName(name: string, platform: string): string {
 }
 
 /** Runs once when the app has loaded; the cache has been read into memory before. */
-export function launch(deps: LaunchDeps): StartLists {
+export function launch(deps: LaunchDeps): void {
   setMonthNames();
   void deps.device.ready().then(() => {
     const info = deps.device.info();
@@ -37,11 +39,11 @@ export function launch(deps: LaunchDeps): StartLists {
     setTimeout(() => deps.analytics.trackView(trackedViewName('start', info.platform)), 3000);
   });
   if (deps.device.info()) deps.useInAppBrowser?.();
-  const lists = createStartLists(deps.backend);
+  void deps.lists.projectcategoryStore.load();
+  void deps.lists.projectcategoryStoreSic.load();
   const user = deps.store.getUser();
   deps.backend.setDefaults({ timeoutMs: DEFAULT_TIMEOUT_MS, onTimeout: () => deps.loadMask.hide() });
   deps.main.listen();
   if (user) void deps.main.checkSession(user);
   else deps.events.fire('showtutorialscreen');
-  return lists;
 }
