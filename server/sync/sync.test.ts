@@ -497,4 +497,30 @@ describe('notes, events, companies, deletions', () => {
       ).success,
     ).toBe(false);
   });
+
+  it('deletes an own project with its pictures, while leaving a joined project keeps it joinable', async () => {
+    const stamps = (await demo.get('/mobile/checkupdates.json')).projects.map((p: { id: number }) => p.id);
+    const victim = stamps.at(-1);
+    const photo = (await project(victim)).Photo[0];
+    const answer = await demo.sync([
+      ['type', 'deleteproject'],
+      ['project_id', String(victim)],
+    ]);
+    expect(answer.syncobj[0]).toMatchObject({ error: false, project_id: victim });
+    expect(
+      (await demo.get('/mobile/checkupdates.json')).projects.map((p: { id: number }) => p.id),
+    ).not.toContain(victim);
+    expect((await demo.request('GET', `/documents/getimage/${photo.id}/0/image.jpg`)).status).toBe(404);
+
+    const joined = (await demo.post('/projects/add.json', { frmProjID: '100001' })).new_id;
+    expect(
+      (
+        await demo.sync([
+          ['type', 'deleteproject'],
+          ['project_id', String(joined)],
+        ])
+      ).success,
+    ).toBe(true);
+    expect((await demo.post('/projects/add.json', { frmProjID: '100001' })).new_id).toBe(joined);
+  });
 });

@@ -26,7 +26,8 @@ export const photoOp: OpHandler = async (op, userId, ctx) => {
   const picture = await decodeJpegDataUrl(op.fields.image);
   if (!picture) throw new ApiError('Das Foto konnte nicht gelesen werden. Bitte ein JPEG-Bild senden.');
 
-  return db.transaction((): OpOutcome => {
+  let written: number | null = null;
+  const save = db.transaction((): OpOutcome => {
     const newId = Number(
       db
         .prepare(
@@ -37,6 +38,7 @@ export const photoOp: OpHandler = async (op, userId, ctx) => {
     );
     // Written inside the transaction: if the disk refuses, the row goes too.
     ctx.files.write(newId, picture.data);
+    written = newId;
     writeDiary(db, {
       projectId,
       action: 'IMAGE_ADD',
@@ -45,5 +47,12 @@ export const photoOp: OpHandler = async (op, userId, ctx) => {
       time: now,
     });
     return { project_id: projectId, modified: touchProject(db, projectId, now), new_id: newId };
-  })();
+  });
+  try {
+    return save();
+  } catch (e) {
+    // A failure after the file was written rolls the row back; the file must not stay behind.
+    if (written !== null) ctx.files.remove(written);
+    throw e;
+  }
 };
