@@ -1,7 +1,7 @@
 import type { Device, HttpTransport, KeyValueStore } from '@/platform/interfaces';
 import { LL } from '@/locales/ll';
 import type { LoadMask, MessageBox } from '@/ui/interfaces';
-import { BackendClient } from './backend/client';
+import { BackendClient, DEFAULT_TIMEOUT_MS } from './backend/client';
 import { SyncOperationSender } from './backend/syncSender';
 import type { Compressor } from './cache/compressor';
 import { createCompressor } from './cache/createCompressor';
@@ -34,8 +34,9 @@ export interface Core {
 }
 
 /**
- * Wires the core services to the platform. Start-up then awaits `LStore.load()` once before it
- * reads the cache, and sets the client's defaults (the time-out hook).
+ * Wires the core services to the platform, the client's defaults included (60000 ms, and the
+ * time-out hook that removes the load mask). Start-up then awaits `LStore.load()` once before it
+ * reads the cache.
  */
 export function createCore(platform: CorePlatform): Core {
   const Config = platform.config ?? appConfig;
@@ -44,6 +45,7 @@ export function createCore(platform: CorePlatform): Core {
   const { messageBox, loadMask } = platform;
   const Global = new GlobalService({ config: Config, messageBox, loadMask, events });
   const backend = new BackendClient(platform.http, Config);
+  backend.setDefaults({ timeoutMs: DEFAULT_TIMEOUT_MS, onTimeout: () => loadMask.hide() });
   const syncSender = new SyncOperationSender({
     backend,
     messageBox,

@@ -126,7 +126,6 @@ describe('sending one SyncOperation', () => {
 
   it('removes the mask through the time-out hook even when the caller does not', async () => {
     const { core, http, loadMask } = await setup();
-    core.backend.setDefaults({ onTimeout: () => core.loadMask.hide() });
     loadMask.show('Lade Daten ...');
     http.answer(0, '', true);
     await core.backend.get('/mobile/checkupdates.json');

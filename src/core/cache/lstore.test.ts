@@ -192,6 +192,17 @@ describe('LStore', () => {
     expect(kv.data.get('kvrprojects')).toBe(compress('[{"id":2}]'));
   });
 
+  it('does not stall on a value JSON cannot hold', async () => {
+    const { kv, store } = await storeWith(new MemoryKeyValueStore(), inThreadCompressor, 0);
+    const cyclic: Record<string, unknown> = { id: 1 };
+    cyclic.self = cyclic;
+    store.setProject([{ id: 0 }, cyclic]);
+    store.setUser({ id: 5 });
+    await store.whenStored();
+    expect(kv.data.has('kvrprojects')).toBe(false);
+    expect(kv.data.get('kvruser')).toBe(compress('{"id":5}'));
+  });
+
   describe('a list too large for one slice', () => {
     const projects = (title: string) => [1, 2, 3].map((id) => ({ id, title, Activity: [{ id: id * 10 }] }));
 

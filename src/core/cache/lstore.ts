@@ -168,7 +168,7 @@ export class LocalStore implements LStoreApi {
         if (this.entries[key] !== entry) return;
         entry.json = json;
         entry.snapshot = null;
-        this.waiting.set(key, json);
+        if (json !== null) this.waiting.set(key, json);
         this.pump();
       },
       this.options.sliceMs,

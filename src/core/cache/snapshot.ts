@@ -20,7 +20,7 @@ export class Snapshot {
 
   constructor(
     value: unknown,
-    private readonly onDone: (json: string) => void,
+    private readonly onDone: (json: string | null) => void,
     private readonly sliceMs = SLICE_MS,
   ) {
     this.pieces = jsonPieces(Array.isArray(value) ? value.slice() : value);
@@ -41,7 +41,15 @@ export class Snapshot {
     this.timer = null;
     const end = now() + this.sliceMs;
     for (;;) {
-      const next = this.pieces.next();
+      let next: IteratorResult<string, void>;
+      try {
+        next = this.pieces.next();
+      } catch {
+        // a value JSON cannot hold (a cycle): nothing to store, but the queue must not stall
+        this.state = 'done';
+        this.onDone(null);
+        return;
+      }
       if (next.done) {
         this.state = 'done';
         this.onDone(this.parts.join(''));
