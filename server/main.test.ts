@@ -36,14 +36,14 @@ it('starts from the environment, seeds an empty data folder, serves the app and 
     const base = `http://127.0.0.1:${port}`;
     for (let i = 0; i < 200 && !out.includes('Demo login'); i++) await new Promise((r) => setTimeout(r, 100));
     expect(out).toContain(`http://127.0.0.1:${port}`);
-    expect(out).toContain('Demo login: demo@kelvaro.example');
+    expect(out).toContain('Demo login: demo@kelvaro.test');
     expect(out).not.toContain('anderes-kennwort');
     expect((await fetch(`${base}/`)).status).toBe(200);
 
     const login = await fetch(`${base}/login/mobilelogin.json`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'username=demo%40kelvaro.example&password=anderes-kennwort',
+      body: 'username=demo%40kelvaro.test&password=anderes-kennwort',
     });
     const answer = await login.json();
     expect(answer.projects).toHaveLength(3);

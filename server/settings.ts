@@ -40,9 +40,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST || '0.0.0.0',
     dataDir: resolve(env.DATA_DIR || './data'),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
-    demo: { email: env.DEMO_EMAIL || 'demo@kelvaro.example', password: demoPassword },
+    demo: { email: env.DEMO_EMAIL || 'demo@kelvaro.test', password: demoPassword },
     demo2: {
-      email: env.DEMO2_EMAIL || 'demo2@kelvaro.example',
+      email: env.DEMO2_EMAIL || 'demo2@kelvaro.test',
       password: env.DEMO2_PASSWORD || demoPassword,
     },
     facebookSecret: env.FACEBOOK_VERIFIER_SECRET || DEFAULT_FACEBOOK_SECRET,

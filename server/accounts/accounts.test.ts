@@ -28,7 +28,7 @@ describe('login and session', () => {
     const answer = await client.login();
     expect(answer.user).toMatchObject({
       id: expect.any(Number),
-      email: 'demo@kelvaro.example',
+      email: 'demo@kelvaro.test',
       firstname: 'Lea',
     });
     expect(answer.user.msession).toMatch(/^[\w-]{40,}$/);
@@ -42,7 +42,7 @@ describe('login and session', () => {
   it.each([
     [
       'wrong password',
-      { username: 'demo@kelvaro.example', password: 'falsch' },
+      { username: 'demo@kelvaro.test', password: 'falsch' },
       'E-Mail Adresse oder Kennwort ist falsch.',
     ],
     [
@@ -50,7 +50,7 @@ describe('login and session', () => {
       { username: 'niemand@example.org', password: 'kelvaro-demo' },
       'E-Mail Adresse oder Kennwort ist falsch.',
     ],
-    ['no password', { username: 'demo@kelvaro.example' }, 'Bitte Kennwort eingeben'],
+    ['no password', { username: 'demo@kelvaro.test' }, 'Bitte Kennwort eingeben'],
   ])('refuses a login with %s, setting no cookie', async (_, form, message) => {
     const client = server.client();
     const answer = await client.post('/login/mobilelogin.json', form);
@@ -133,7 +133,7 @@ describe('registration and profile', () => {
   it.each([
     [
       'a taken address',
-      { ...registration, email: 'DEMO@kelvaro.example' },
+      { ...registration, email: 'DEMO@kelvaro.test' },
       'Diese E-Mail Adresse ist bereits registriert.',
     ],
     [
@@ -168,7 +168,7 @@ describe('Facebook sign-in', () => {
       accessToken: token(DEMO_FACEBOOK_ID),
       userID: DEMO_FACEBOOK_ID,
     });
-    expect(answer.user.email).toBe('demo@kelvaro.example');
+    expect(answer.user.email).toBe('demo@kelvaro.test');
     expect(answer.projects).toHaveLength(3);
     expect((await client.get('/mobile/checkupdates.json')).success).toBe(true);
   });
@@ -250,7 +250,7 @@ describe('lost password', () => {
   });
 
   it('refuses a link after it expired', async () => {
-    await server.client().post('/passlost/index.json', { frmMail: 'demo@kelvaro.example' });
+    await server.client().post('/passlost/index.json', { frmMail: 'demo@kelvaro.test' });
     const mail = readFileSync(join(outbox(), mails().at(-1)!), 'utf8');
     const path = new URL(/(http:\/\/\S+)/.exec(mail)![1]).pathname;
     server.advance(server.settings.resetTtl + 5);

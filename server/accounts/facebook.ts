@@ -72,7 +72,7 @@ export function registerFacebookRoute(
         existing?.id ??
         insertUser(
           db,
-          email || `facebook-${identity.id}@facebook.kelvaro.example`,
+          email || `facebook-${identity.id}@facebook.kelvaro.test`,
           null,
           {
             salutationtype_id: 1,

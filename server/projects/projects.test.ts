@@ -10,7 +10,7 @@ beforeAll(async () => {
   server = await startTestServer();
   demo = server.client();
   ids = (await demo.login()).projects.map((p: { id: number }) => p.id);
-  foreignId = (await server.client().login('demo2@kelvaro.example')).projects[0].id;
+  foreignId = (await server.client().login('demo2@kelvaro.test')).projects[0].id;
 });
 afterAll(() => server.close());
 
@@ -68,7 +68,7 @@ describe('joining by project ID', () => {
 
   it('joins the project 100001 once, after which it is among the user’s projects', async () => {
     const client = server.client();
-    await client.login('demo2@kelvaro.example');
+    await client.login('demo2@kelvaro.test');
     const answer = await client.post('/projects/add.json', { frmProjID: '100001' });
     expect(answer).toMatchObject({ success: true, new_id: expect.any(Number) });
     const stamps = (await client.get('/mobile/checkupdates.json')).projects.map((p: { id: number }) => p.id);

@@ -12,7 +12,7 @@ beforeAll(async () => {
   demo = server.client();
   projectId = (await demo.login()).projects[0].id;
   const other = server.client();
-  foreignProjectId = (await other.login('demo2@kelvaro.example')).projects[0].id;
+  foreignProjectId = (await other.login('demo2@kelvaro.test')).projects[0].id;
 });
 afterAll(() => server.close());
 
@@ -160,7 +160,7 @@ describe('refusals that apply to every operation', () => {
     ]);
     expect(answer.syncobj[0].error).toBe(true);
     const owner = server.client();
-    await owner.login('demo2@kelvaro.example');
+    await owner.login('demo2@kelvaro.test');
     expect(
       (await owner.get('/mobile/checkupdates.json')).projects.map((p: { id: number }) => p.id),
     ).toContain(foreignProjectId);
@@ -344,7 +344,7 @@ describe('photos', () => {
       expect((await sharp(Buffer.from(await res.arrayBuffer())).metadata()).width).toBe(width);
     }
     const stranger = server.client();
-    await stranger.login('demo2@kelvaro.example');
+    await stranger.login('demo2@kelvaro.test');
     expect((await stranger.request('GET', `/documents/getimage/${photoId}/1/image.jpg`)).status).toBe(404);
     expect((await server.client().request('GET', `/documents/getimage/${photoId}/1/image.jpg`)).status).toBe(
       401,

@@ -55,7 +55,7 @@ export class Client {
     return this.json('GET', path, form);
   }
 
-  async login(email = 'demo@kelvaro.example', password = 'kelvaro-demo') {
+  async login(email = 'demo@kelvaro.test', password = 'kelvaro-demo') {
     const answer = await this.post('/login/mobilelogin.json', { username: email, password });
     if (!answer.success) throw new Error(`login failed: ${JSON.stringify(answer)}`);
     return answer;
