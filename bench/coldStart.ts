@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { build } from 'vite';
-import { DEMO, login, topPage } from '../e2e/support/app';
+import { login, topPage } from '../e2e/support/app';
 import { startBackend } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 
@@ -95,9 +95,7 @@ export async function coldStart(): Promise<boolean> {
   const dist = join(root, 'dist');
   const blankDir = mkdtempSync(join(tmpdir(), 'kelvaro-blank-'));
   await buildBlank(blankDir);
-  const backend = await startBackend({
-    DEMO_EMAIL: process.env.DEMO_EMAIL ?? DEMO.email,
-  });
+  const backend = await startBackend();
   const blank = await serveStatic(blankDir);
   const browser = await launchBrowser();
   try {
@@ -128,16 +126,13 @@ export async function coldStart(): Promise<boolean> {
     console.log(`  blank Ionic React page, one row  ${blankMs.toFixed(0).padStart(6)} ms   (runs: ${plain.map((v) => v.toFixed(0)).join(', ')})`);
     console.log(`  ratio ${ratio.toFixed(2)} (target ≤ ${START_RATIO})`);
     console.log(`  entry JS gzip: app ${appKb.toFixed(1)} KB, blank ${blankKb.toFixed(1)} KB, added ${(appKb - blankKb).toFixed(1)} KB (target ≤ ${ENTRY_BUDGET_KB} KB)`);
-    return ratio <= START_RATIO && appKb - blankKb <= ENTRY_BUDGET_KB;
+    const ok = ratio <= START_RATIO && appKb - blankKb <= ENTRY_BUDGET_KB;
+    console.log(ok ? '  Targets met.' : '  Target missed.');
+    return ok;
   } finally {
     await browser.close();
     blank.server.close();
     await backend.stop();
     rmSync(blankDir, { recursive: true, force: true });
   }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const ok = await coldStart();
-  console.log(ok ? 'within the targets' : 'OUTSIDE the targets');
 }

@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { startCachePage } from './cachePage';
+import { coldStart } from './coldStart';
 
 const sizes = [
   { label: '0.5 MB', bytes: 512 * 1024 },
@@ -109,3 +110,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+if (!(await coldStart())) process.exitCode = 1;

@@ -9,6 +9,7 @@ import {
   login,
   navTitle,
   projectRows,
+  submitLogin,
   topPage,
   waitForMaskGone,
 } from './support/app';
@@ -89,7 +90,7 @@ describe('first start and the login form', () => {
     const { context, page } = await freshPhone();
     await page.goto('/');
     await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
-    await login(page, { email: DEMO.email, password: 'falsch' }).catch(() => undefined);
+    await submitLogin(page, { email: DEMO.email, password: 'falsch' });
     await expectAlert(page, 'Fehler');
     await closeAlert(page);
     await expect(page.locator('#loginform ion-input[name="username"] input').inputValue()).resolves.toBe(

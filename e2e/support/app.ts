@@ -43,13 +43,18 @@ export async function fillField(scope: Locator, name: string, value: string): Pr
   await input.fill(value);
 }
 
-export async function login(page: Page, who = DEMO): Promise<void> {
+/** Fills the login form and taps "Einloggen". */
+export async function submitLogin(page: Page, who: { email: string; password: string }): Promise<void> {
   const form = topPage(page, 'loginview');
   await form.locator('ion-input[name="username"] input').waitFor();
   await fillField(form, 'username', who.email);
   await fillField(form, 'password', who.password);
   await form.locator('ion-button.kv-login-submit').click();
-  await page.locator('#allprojects .kv-screen, #allprojects').first().waitFor();
+}
+
+/** Signs in and waits for "Meine Projekte". */
+export async function login(page: Page, who = DEMO): Promise<void> {
+  await submitLogin(page, who);
   await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
   await waitForMaskGone(page);
 }
