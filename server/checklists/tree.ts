@@ -2,7 +2,7 @@ import type { Db } from '../db/open.ts';
 import type { ChecklistTemplateTopic } from '../core/directory.ts';
 
 /** The topic that holds the user's own checklists; it is not stored, its checklists have no parent. */
-export const OWN_TOPIC = { id: 0, n: 'Eigene Checklisten', ca: 12 } as const;
+export const OWN_TOPIC = { id: 0, n: 'Eigene Checklisten', ca: 0 } as const;
 
 export interface NodeRow {
   id: number;
@@ -56,7 +56,7 @@ export function checklistTree(db: Db, projectId: number): ChecklistTopic[] {
   }
   const topics: ChecklistTopic[] = rows
     .filter((r) => r.level === 1)
-    .map((r) => ({ id: r.id, n: r.name, ca: r.ca ?? 1, c: checklists.get(r.id) ?? [] }));
+    .map((r) => ({ id: r.id, n: r.name, ca: r.ca ?? 0, c: checklists.get(r.id) ?? [] }));
   topics.push({ ...OWN_TOPIC, c: checklists.get(null) ?? [] });
   return topics;
 }

@@ -12,6 +12,13 @@ export const ErrorNumber = {
   internal: 500,
 } as const;
 
+/** A successful answer: the envelope with an empty error, and the answer's own fields. */
+export function ok<T extends object>(
+  fields: T,
+): { success: true; errors: { errormessage: ''; errornumber: 0 } } & T {
+  return { success: true, errors: { errormessage: '', errornumber: 0 }, ...fields };
+}
+
 export function failure(errormessage: string, errornumber: number = ErrorNumber.badInput): Failure {
   return { success: false, errors: { errormessage, errornumber } };
 }

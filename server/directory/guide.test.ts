@@ -60,6 +60,13 @@ describe('guide search', () => {
     expect(answer.docs).toHaveLength(Math.min(expected, answer.resultCount));
   });
 
+  it('sends the cross-origin header only from the guide', async () => {
+    const providers = await server.call('/search/company.json?keywords=dach', { headers: fromApp });
+    expect(providers.headers.get('access-control-allow-origin')).toBeNull();
+    const missing = await server.call('/guide/gibt-es-nicht', { user: null, headers: fromApp });
+    expect(missing.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('answers the preflight of a cross-origin request', async () => {
     const res = await server.call('/guide/search/dach', {
       method: 'OPTIONS',

@@ -132,7 +132,8 @@ export function createDirectory(
         await providerRoutes(scope, access, store, locate);
         await fundingRoutes(scope, parishes);
         await mediaRoutes(scope, pictures, store, (id) => eventRow.get(id) as DirectoryEvent | undefined);
-        await guideRoutes(scope);
+        // Its own scope, so the cross-origin headers stay with the guide.
+        await scope.register(guideRoutes);
       });
     },
     parishes,

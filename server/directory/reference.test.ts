@@ -117,13 +117,23 @@ describe('checklist templates', () => {
     expect(topicNames([204, 401]).length).toBe(withRoof.length + 1);
   });
 
-  it('numbers topic pictures 1 to 12 and points items only at articles the guide has', () => {
+  it('numbers topic pictures from the set the app ships and points items only at articles the guide has', () => {
     const all = server.directory.checklistTemplates(
       server.directory.categoryTree().flatMap((g) => g.children!.map((c) => c.id)),
     );
     expect(all.length).toBe(12);
     const items = all.flatMap((t) => t.c.flatMap((l) => l.c));
-    expect(all.every((t) => t.ca >= 1 && t.ca <= 12)).toBe(true);
+    // the app ships pictures for 0, 19, 20, 28-33, 35-45, 47-50, 52-58 and 60-62
+    const shipped = (n: number) =>
+      [0, 19, 20].includes(n) ||
+      [
+        [28, 33],
+        [35, 45],
+        [47, 50],
+        [52, 58],
+        [60, 62],
+      ].some(([a, b]) => n >= a && n <= b);
+    expect(all.every((t) => shipped(t.ca))).toBe(true);
     const slugs = items.filter((i) => i.article).map((i) => i.article!);
     expect(slugs.length).toBeGreaterThan(10);
     for (const slug of slugs) expect(article(slug), slug).toBeDefined();

@@ -121,7 +121,7 @@ function seedCompanies(db: Database): void {
     const latitude = parish.latitude + (km / 111.2) * Math.sin(angle);
     const longitude =
       parish.longitude + (km / (111.2 * Math.cos((parish.latitude * Math.PI) / 180))) * Math.cos(angle);
-    const domain = `${slug(c.name)}.example`;
+    const domain = `${slug(c.name)}.test`;
     const id = Number(
       insert.run(
         c.name,

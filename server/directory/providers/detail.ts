@@ -1,7 +1,6 @@
-import { failure, ErrorNumber, Messages } from '../envelope';
+import { failure, ok, ErrorNumber, Messages } from '../envelope';
 import type { Position } from '../input';
-import { distanceOf } from './rows';
-import { branchesOf } from './rows';
+import { branchesOf, distanceOf } from './rows';
 import type { Company, ProviderStore } from './store';
 
 const similarOffers = 4;
@@ -56,8 +55,7 @@ export function companyData(store: ProviderStore, q: DetailQuery) {
   const offers = company.contract ? store.offers(company.id) : [];
   const branches = branchesOf(company, sics);
   const similar = company.contract ? [] : compOffers(store, company);
-  return {
-    success: true as const,
+  return ok({
     Company: {
       id: company.id,
       name: company.name,
@@ -86,5 +84,5 @@ export function companyData(store: ProviderStore, q: DetailQuery) {
       .map((id) => sics.get(id))
       .filter((s) => s !== undefined)
       .map((s) => ({ Sic: { id: s.id, name: s.name, sictype: s.branch } })),
-  };
+  });
 }

@@ -1,5 +1,5 @@
 import { bankSic } from '../data/sics';
-import { failure, ErrorNumber, Messages } from '../envelope';
+import { failure, ok, ErrorNumber, Messages } from '../envelope';
 import { pageOf, type Paging, type Position } from '../input';
 import { words } from '../text';
 import { byName, distanceOf, matchesAll, providerRow } from './rows';
@@ -54,9 +54,5 @@ export function listCompanies(store: ProviderStore, q: ListQuery) {
     specials: store.specials(),
     sics,
   };
-  return {
-    success: true as const,
-    total: rows.length,
-    records: pageOf(rows, q.paging).map((r) => providerRow(r.company, ctx)),
-  };
+  return ok({ total: rows.length, records: pageOf(rows, q.paging).map((r) => providerRow(r.company, ctx)) });
 }

@@ -1,3 +1,4 @@
+import { ok } from '../envelope';
 import { pageOf, type Paging, type Position } from '../input';
 import { words } from '../text';
 import { byName, matchesAll, providerRow } from './rows';
@@ -32,9 +33,5 @@ export function searchCompanies(store: ProviderStore, q: SearchQuery) {
     specials: store.specials(),
     sics,
   };
-  return {
-    success: true as const,
-    total: found.length,
-    records: pageOf(found, q.paging).map((c) => providerRow(c, ctx)),
-  };
+  return ok({ total: found.length, records: pageOf(found, q.paging).map((c) => providerRow(c, ctx)) });
 }

@@ -1,3 +1,4 @@
+import { ok } from '../envelope';
 import type { Branch } from '../data/sics';
 import { pageOf, type Paging } from '../input';
 import { highlight, words } from '../text';
@@ -30,8 +31,7 @@ export function sicList(store: ProviderStore, q: SicListQuery) {
       const byCount = q.sort === 'count' ? (a.ccount - b.ccount) * direction : 0;
       return byCount || byName.compare(a.sic.name, b.sic.name) * (q.sort === 'name' ? direction : 1);
     });
-  return {
-    success: true as const,
+  return ok({
     total: rows.length,
     records: pageOf(rows, q.paging).map((r) => ({
       id: r.sic.id,
@@ -40,7 +40,7 @@ export function sicList(store: ProviderStore, q: SicListQuery) {
       ccount: r.ccount,
       sictype: r.sic.branch,
     })),
-  };
+  });
 }
 
 /** The categories an own company can be given. */

@@ -1,0 +1,82 @@
+import type { LoadMaskTextKey } from '../backend/loadMaskTexts';
+import type { SyncEntry } from '../backend/serverResult';
+import type { SyncOperation } from '../backend/syncBatch';
+import type { SyncOperationSender } from '../backend/syncSender';
+import type { ExtraCheck } from '../validation/formCheck';
+import { validateForm } from '../validation/formCheck';
+import type { ValidationModel } from '../validation/model';
+import type { MessageBox } from '@/ui/interfaces';
+
+// The road every form's save follows: marks off, check, mask, one operation, answer check, and only
+// with the server's acceptance the change in place, the new `modified`, the cache, redraw and leave.
+
+/** What a form's check needs. */
+export interface InputCheck {
+  model: ValidationModel | null;
+  /** The form's current values under their field names. */
+  values: Readonly<Record<string, unknown>>;
+  extraChecks?: readonly ExtraCheck[];
+  /** Gets the fields to mark: first none (the last attempt's marks go), then the failing ones. */
+  mark?: (invalid: ReadonlySet<string>) => void;
+}
+
+/** What a form sends and does once the server accepted it. */
+export interface Change {
+  /** Built only after the check passed. */
+  operation: () => SyncOperation;
+  /** The load mask's text; "Speichern ..." unless given. */
+  mask?: LoadMaskTextKey;
+  /** Changes the records in place; runs only with an accepted entry, before the cache is written. */
+  apply?: (entry: SyncEntry) => void;
+  /** False for changes that set no new `modified` and touch nothing the cache holds. */
+  commit?: boolean;
+  /** After the cache write: redraw what shows the data, leave the form. */
+  done?: (entry: SyncEntry) => void;
+}
+
+/** A step that sends nothing (a new record handed on to the next form). */
+export interface HandOn {
+  handOn: () => void;
+}
+
+export type FormSave = InputCheck & (Change | HandOn);
+
+export type SaveOutcome = 'invalid' | 'handed-on' | 'saved' | 'not-saved';
+
+export type ChangeSender = Pick<SyncOperationSender, 'send' | 'commit'>;
+
+export interface FormRoadDeps {
+  messageBox: MessageBox;
+  syncSender: ChangeSender;
+}
+
+/** Marks off, the model and the extra checks, the input-error dialog; true when the input passed. */
+export function checkInput(messageBox: MessageBox, form: InputCheck): boolean {
+  form.mark?.(new Set());
+  const checked = validateForm(messageBox, form.model, form.values, form.extraChecks);
+  form.mark?.(checked.invalid);
+  return checked.valid;
+}
+
+/**
+ * Sends the one operation. Refusals and failures were shown by the sender and change nothing;
+ * true when the server accepted it and the change was applied.
+ */
+export async function sendChange(sender: ChangeSender, change: Change): Promise<boolean> {
+  const entry = await sender.send(change.operation(), change.mask ? { mask: change.mask } : {});
+  if (!entry) return false;
+  change.apply?.(entry);
+  if (change.commit !== false) sender.commit(entry);
+  change.done?.(entry);
+  return true;
+}
+
+/** A form's save: the check, then either the hand-on to the next step or the change. */
+export async function saveForm(deps: FormRoadDeps, form: FormSave): Promise<SaveOutcome> {
+  if (!checkInput(deps.messageBox, form)) return 'invalid';
+  if ('handOn' in form) {
+    form.handOn();
+    return 'handed-on';
+  }
+  return (await sendChange(deps.syncSender, form)) ? 'saved' : 'not-saved';
+}
