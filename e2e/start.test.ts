@@ -11,6 +11,7 @@ import {
   projectRows,
   submitLogin,
   topPage,
+  waitForCache,
   waitForMaskGone,
 } from './support/app';
 import { startBackend, type Backend } from './support/backend';
@@ -117,6 +118,7 @@ describe('signed in', () => {
       ),
     );
     await screenshot(page, 'projects');
+    await waitForCache(page);
 
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
@@ -135,16 +137,23 @@ describe('signed in', () => {
     await page.goto('/');
     await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
     await login(page);
+    await waitForCache(page);
     const firstTitles = await page.locator('.kv-project-title').allInnerTexts();
-    // back to the login form as an ended session would bring it
-    await page.evaluate(() => localStorage.removeItem('kvruser'));
-    await context.clearCookies();
+    // the server refuses the session at the next start: the login form, with the cache kept
+    await page.route('**/login/checksession.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false }) }),
+    );
     await page.reload();
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await topPage(page, 'loginview').locator('#loginform').waitFor();
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/mobile/getprojects.json')) fetched.push(r.postData() ?? '');
+    });
     await login(page, DEMO2);
     const secondTitles = await page.locator('.kv-project-title').allInnerTexts();
     expect(secondTitles.length).toBeGreaterThan(0);
     expect(secondTitles.filter((t) => firstTitles.includes(t))).toEqual([]);
+    expect(fetched).toHaveLength(1);
     await context.close();
   });
 
@@ -168,8 +177,9 @@ describe('signed in', () => {
     await page.goto('/');
     await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
     await login(page);
+    await waitForCache(page);
     // the cached projects are lost, so the next start must fetch them, and that answer ends the session
-    await page.evaluate(() => localStorage.removeItem('kvrprojects'));
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.kvrprojects'));
     await page.route('**/mobile/getprojects.json', (route) =>
       route.fulfill({
         contentType: 'application/json',

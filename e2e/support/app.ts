@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
-export const DEMO = { email: 'demo@kelvaro.example', password: 'kelvaro-demo' };
-export const DEMO2 = { email: 'demo2@kelvaro.example', password: 'kelvaro-demo' };
+export const DEMO = { email: 'demo@kelvaro.test', password: 'kelvaro-demo' };
+export const DEMO2 = { email: 'demo2@kelvaro.test', password: 'kelvaro-demo' };
 
 /** The open alert (the message box shows one at a time). */
 export function alert(page: Page): Locator {
@@ -61,4 +61,14 @@ export async function login(page: Page, who = DEMO): Promise<void> {
 
 export function projectRows(page: Page): Locator {
   return page.locator('#allprojects .kv-project-row');
+}
+
+/** Waits until the cache holds the signed-in user and the projects (the worker writes them; the store's keys carry the plugin's prefix). */
+export async function waitForCache(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Boolean(
+      localStorage.getItem('CapacitorStorage.kvruser') &&
+      localStorage.getItem('CapacitorStorage.kvrprojects'),
+    ),
+  );
 }
