@@ -1,12 +1,90 @@
 import type { AppContext } from '@/app';
+import { T } from '@/locales/translator';
 import { registerPage } from '@/workspace/pageRegistry';
+import { createAgbPage } from './agb.controller';
+import { createImprintPage } from './imprint';
+import { expireUserCookie } from './logoutCookie';
+import { MenuSettingsController } from './menuSettings.controller';
+import { createPasswordLostFormPage } from './passwordLostForm.controller';
+import { createProfileFormPage } from './profileForm.controller';
+import { createRegisterFormPage } from './registerForm.controller';
 import { createTutorialPage } from './tutorial.controller';
 
-/** The pages of signing in and of the account. */
-export function registerAccountPages({ core }: AppContext): void {
+/** The pages of signing in and of the account, and the settings menu of the frame. */
+export function registerAccountPages({ core, platform, screens, sync }: AppContext): void {
+  const { Config, LStore, backend, Global, messageBox, loadMask, events } = core;
+  const requests = { backend, global: Global, messageBox, loadMask };
   registerPage(
     'tutorial',
     (init) => createTutorialPage(init, () => core.events.fire('showloginscreen')),
     () => import('./tutorial.view'),
+  );
+  registerPage(
+    'registerform',
+    (init) =>
+      createRegisterFormPage(init, {
+        ...requests,
+        config: Config,
+        store: LStore,
+        events,
+        device: platform.device,
+        analytics: platform.analytics,
+        destroyLoginStack: () => screens.destroyLogin(),
+        openTerms: () => void screens.login?.open('agb', { title: T.__('AGB') }),
+      }),
+    () => import('./registerForm.view'),
+  );
+  registerPage(
+    'passwordlostform',
+    (init) =>
+      createPasswordLostFormPage(init, (page) => ({
+        ...requests,
+        close: () => screens.login?.stack.remove(page),
+      })),
+    () => import('./passwordLostForm.view'),
+  );
+  registerPage(
+    'profileform',
+    (init) =>
+      createProfileFormPage(init, (page) => ({
+        ...requests,
+        config: Config,
+        store: LStore,
+        close: () => screens.frame()?.stack.remove(page),
+      })),
+    () => import('./profileForm.view'),
+  );
+  registerPage(
+    'agb',
+    (init) =>
+      createAgbPage(init, {
+        // a file of the app itself, wherever the backend lives
+        loadFile: (path) => backend.getExternal(new URL(path, document.baseURI).href),
+        messageBox,
+      }),
+    () => import('./agb.view'),
+  );
+  registerPage(
+    'imprint',
+    (init) => createImprintPage(init, Config),
+    () => import('./imprint.view'),
+  );
+
+  screens.onFrameCreated((frame) =>
+    frame.setMenu('settings', () => {
+      const menu = new MenuSettingsController({
+        frame,
+        sync,
+        backend,
+        config: Config,
+        store: LStore,
+        messageBox,
+        loadMask,
+        expireCookie: () => expireUserCookie(),
+        showLogin: (from) => screens.showLogin(from),
+      });
+      void import('./menuSettings.view').then((view) => view.mountMenuSettings(menu));
+      return menu;
+    }),
   );
 }

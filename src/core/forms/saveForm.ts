@@ -13,8 +13,8 @@ import type { MessageBox } from '@/ui/interfaces';
 /** What a form's check needs. */
 export interface InputCheck {
   model: ValidationModel | null;
-  /** The form's current values under their field names. */
-  values: Readonly<Record<string, unknown>>;
+  /** The form's current values under their field names (a record or any object of fields). */
+  values: object;
   extraChecks?: readonly ExtraCheck[];
   /** Gets the fields to mark: first none (the last attempt's marks go), then the failing ones. */
   mark?: (invalid: ReadonlySet<string>) => void;
@@ -53,7 +53,12 @@ export interface FormRoadDeps {
 /** Marks off, the model and the extra checks, the input-error dialog; true when the input passed. */
 export function checkInput(messageBox: MessageBox, form: InputCheck): boolean {
   form.mark?.(new Set());
-  const checked = validateForm(messageBox, form.model, form.values, form.extraChecks);
+  const checked = validateForm(
+    messageBox,
+    form.model,
+    form.values as Readonly<Record<string, unknown>>,
+    form.extraChecks,
+  );
   form.mark?.(checked.invalid);
   return checked.valid;
 }

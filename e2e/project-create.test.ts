@@ -1,0 +1,166 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { alert, closeAlert, expectAlert, navTitle, projectRows, waitForMaskGone } from './support/app';
+import { startBackend, type Backend } from './support/backend';
+import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
+import { DEMO_ENV, inputValue, onPage, pickDay, shown, signIn, top, typeInto } from './project-support';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend(DEMO_ENV);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+async function phone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser, backend.url);
+  const page = await context.newPage();
+  return { context, page, errors: collectErrors(page) };
+}
+
+describe('creating a project', () => {
+  test('three steps: the town from the postcode, two categories; first in the list, also after a restart', async () => {
+    const { context, page, errors } = await phone();
+    await signIn(page);
+    const before = await projectRows(page).count();
+    await page.locator('#allprojects .kv-nav-addProjectButton').click();
+    const address = await onPage(page, 'projectaddressform');
+    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Neues Projekt');
+    const today = shown(new Date());
+    await expect(address.locator('button[name="startdate"]').innerText()).resolves.toBe(today);
+    await expect(address.locator('button[name="enddate"]').innerText()).resolves.toBe(today);
+    await expect(inputValue(address, 'street')).resolves.toBe('Sonnenhaldenweg 12');
+    await expect(inputValue(address, 'town')).resolves.toBe('Zürich');
+    await expect(address.locator('.kv-join-line').innerText()).resolves.toBe('Ich habe eine Projekt-ID');
+    await screenshot(page, 'project-address-new');
+
+    await typeInto(address, 'title', 'Anbau Werkstatt');
+    await typeInto(address, 'street', 'Lindenhofstrasse 3');
+    const postcode = address.locator('ion-input[name="postcode"] input');
+    await postcode.fill('');
+    await postcode.pressSequentially('3011');
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('#projectaddressform ion-input[name="town"] input')
+          ?.value === 'Bern',
+    );
+    const start = new Date();
+    start.setDate(start.getDate() + 10);
+    await pickDay(page, address, 'startdate', start);
+    // the end keeps the project's length: it moved by the same ten days
+    await expect(address.locator('button[name="enddate"]').innerText()).resolves.toBe(shown(start));
+    await address.locator('button[name="startdate"]').click();
+    await page.locator('ion-modal.kv-date-sheet ion-datetime').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'project-date-picker');
+    await page.locator('ion-modal.kv-date-sheet ion-button.kv-date-cancel').click();
+    await page
+      .locator('ion-modal.kv-date-sheet')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+    await expect(address.locator('button[name="startdate"]').innerText()).resolves.toBe(shown(start));
+    await address.locator('ion-button.kv-form-save').click();
+
+    const details = await onPage(page, 'projectdetailform');
+    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Anbau Werkstatt');
+    await screenshot(page, 'project-details-new');
+    await expect(
+      details
+        .locator('ion-select[name="projecttype_id"]')
+        .evaluate((el) => (el as HTMLIonSelectElement).value),
+    ).resolves.toBe('4');
+    await typeInto(details, 'floorarea', '45');
+    await screenshot(page, 'project-details-new');
+    await details.locator('ion-button.kv-form-save').click();
+
+    const categories = await onPage(page, 'projectcategoryform');
+    await categories.locator('.kv-tree-group', { hasText: 'Rohbau' }).click();
+    await categories.locator('.kv-tree-leaf', { hasText: 'Holzbau' }).click();
+    await categories.locator('.kv-tree-leaf', { hasText: 'Dach' }).click();
+    await screenshot(page, 'project-categories-new');
+    await expect(categories.locator('.kv-tree-icon--ticked').count()).resolves.toBe(2);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/mobile/sync.json'));
+    await categories.locator('ion-button.kv-form-save').click();
+    const body = new URLSearchParams((await sent).postData() ?? '');
+    expect([...body.keys()].filter((k) => k.includes('Projectcategory'))).toEqual([
+      'sync[0][Projectcategory][0]',
+      'sync[0][Projectcategory][1]',
+    ]);
+    expect([body.get('sync[0][Projectcategory][0]'), body.get('sync[0][Projectcategory][1]')]).toEqual([
+      '203',
+      '204',
+    ]);
+
+    await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
+    await waitForMaskGone(page);
+    await expect(projectRows(page).count()).resolves.toBe(before + 1);
+    await expect(projectRows(page).first().locator('.kv-project-title').innerText()).resolves.toBe(
+      'Anbau Werkstatt',
+    );
+    await expect(projectRows(page).first().innerText()).resolves.toContain('3011 Bern');
+    await screenshot(page, 'project-created');
+
+    await page.reload();
+    await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
+    await waitForMaskGone(page);
+    await expect(projectRows(page).first().locator('.kv-project-title').innerText()).resolves.toBe(
+      'Anbau Werkstatt',
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('an end date before the start is refused with the end date marked; nothing is sent', async () => {
+    const { context, page } = await phone();
+    await signIn(page);
+    await page.locator('#allprojects .kv-nav-addProjectButton').click();
+    const address = await onPage(page, 'projectaddressform');
+    await typeInto(address, 'title', 'Zu früh');
+    const dayBefore = new Date();
+    dayBefore.setDate(dayBefore.getDate() - 1);
+    await pickDay(page, address, 'enddate', dayBefore);
+    let sent = 0;
+    page.on('request', (r) => r.url().includes('/mobile/') && sent++);
+    await address.locator('ion-button.kv-form-save').click();
+    await expectAlert(page, 'Eingabefehler', 'Projektende muss nach Projektbeginn liegen');
+    await screenshot(page, 'project-end-before-start');
+    await closeAlert(page);
+    await expect(address.locator('ion-item.x-invalid').count()).resolves.toBe(1);
+    await expect(address.locator('ion-item.x-invalid[data-name="enddate"]').count()).resolves.toBe(1);
+    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Neues Projekt');
+    expect(sent).toBe(0);
+    await context.close();
+  });
+
+  test('joining the project with ID 100001 lands on the list with it', async () => {
+    const { context, page, errors } = await phone();
+    await signIn(page);
+    await page.locator('#allprojects .kv-nav-addProjectButton').click();
+    const address = await onPage(page, 'projectaddressform');
+    await address.locator('.kv-join-line').click();
+    const join = await onPage(page, 'projectaddform');
+    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Neues Projekt über Projekt-ID');
+    await page.waitForFunction(() => document.activeElement?.closest('ion-input[name="projectid"]') !== null);
+    await screenshot(page, 'project-join');
+    await join.locator('ion-button.kv-form-save').click();
+    await expectAlert(page, 'Eingabefehler', 'Bitte Projekt-ID eingeben');
+    await closeAlert(page);
+    await typeInto(join, 'projectid', '100001');
+    await join.locator('ion-button.kv-form-save').click();
+    await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
+    await waitForMaskGone(page);
+    await expect(
+      top(page).locator('.kv-project-title', { hasText: 'Reihenhaus Obstgarten, Haus C' }).count(),
+    ).resolves.toBe(1);
+    await screenshot(page, 'project-joined');
+    expect(await alert(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHttpTransport } from '@/platform/fakes';
+import { fakeCore, type FakeCore } from '@/testing/fakeCore';
+import { basicPage, registerPage } from '@/workspace/pageRegistry';
+import { ProjectlistController } from '@/workspace/projectlist.controller';
+import { MenuSettingsController } from './menuSettings.controller';
+
+const view = () => Promise.resolve({ default: () => null });
+for (const viewType of ['profileform', 'agb', 'imprint']) {
+  registerPage(viewType, (init) => ({ ...basicPage(viewType)(init), removeOnMenuAction: true }), view);
+}
+registerPage('tutorial', (init) => ({ ...basicPage('tutorial')(init), skiphidden: init.skiphidden }), view);
+registerPage('mainprojecttree', basicPage('mainprojecttree'), view);
+
+let core: FakeCore;
+let frame: ProjectlistController;
+let menu: MenuSettingsController;
+const sync = { endSyncTimer: vi.fn() };
+const expireCookie = vi.fn();
+const showLogin = vi.fn();
+
+beforeEach(async () => {
+  core = await fakeCore();
+  sync.endSyncTimer.mockClear();
+  expireCookie.mockClear();
+  showLogin.mockClear();
+  frame = new ProjectlistController(() => core.Config.userProjects);
+  menu = new MenuSettingsController({
+    frame,
+    sync,
+    backend: core.backend,
+    config: core.Config,
+    store: core.LStore,
+    messageBox: core.box,
+    loadMask: core.mask,
+    expireCookie,
+    showLogin,
+  });
+  frame.setMenu('settings', () => menu);
+});
+
+const stack = () => frame.stack.pages.map((p) => [p.viewType, p.title]);
+
+describe('settings menu', () => {
+  it('the settings button shows and hides the one menu; a quick-add menu is closed first', () => {
+    const quickAdd = {
+      visible: false,
+      show: vi.fn(() => (quickAdd.visible = true)),
+      hide: vi.fn(() => (quickAdd.visible = false)),
+    };
+    frame.setMenu('quickAdd', () => quickAdd);
+    frame.onNavAddSomething();
+    expect(quickAdd.visible).toBe(true);
+    frame.onNavSettings();
+    expect([menu.visible, quickAdd.visible]).toEqual([true, false]);
+    frame.onNavSettings();
+    expect(menu.visible).toBe(false);
+  });
+
+  it('an entry hides the sheet and pushes its page; the tutorial without its leave buttons', async () => {
+    menu.show();
+    await menu.run('tutorial');
+    expect(menu.visible).toBe(false);
+    expect(stack()).toEqual([
+      ['projectlistroot', 'Meine Projekte'],
+      ['tutorial', 'Tutorial'],
+    ]);
+    expect(frame.top()).toMatchObject({ skiphidden: true });
+  });
+
+  it('a menu page on top is replaced by the next; other pages stay', async () => {
+    frame.open('mainprojecttree', { title: 'Haus' });
+    await menu.run('imprint');
+    await menu.run('profile');
+    expect(stack().slice(1)).toEqual([
+      ['mainprojecttree', 'Haus'],
+      ['profileform', 'Profil'],
+    ]);
+    await menu.run('agb');
+    await menu.run('tutorial');
+    expect(stack().slice(1)).toEqual([
+      ['mainprojecttree', 'Haus'],
+      ['tutorial', 'Tutorial'],
+    ]);
+    await menu.run('imprint');
+    expect(
+      stack()
+        .slice(1)
+        .map(([v]) => v),
+    ).toEqual(['mainprojecttree', 'tutorial', 'imprint']);
+  });
+
+  it('logout: timer stopped, server told, cookie expired, everything cached forgotten, login from the left', async () => {
+    core.Config.user = { id: 5, email: 'anna@bau.ch', msession: 'tok' };
+    core.LStore.saveUser();
+    core.LStore.setProject([{ id: 1 }]);
+    core.http.answer('/login/mobilelogout.json', FakeHttpTransport.ok({ success: true }));
+    menu.show();
+    await menu.run('logout');
+    expect(menu.visible).toBe(false);
+    expect(sync.endSyncTimer).toHaveBeenCalledOnce();
+    expect(core.http.requests.map((r) => [r.method, r.path, r.paramList])).toEqual([
+      ['POST', '/login/mobilelogout.json', []],
+    ]);
+    expect(core.mask.events).toEqual([]);
+    expect(core.Config.user.msession).toBeNull();
+    expect(expireCookie).toHaveBeenCalledOnce();
+    expect(core.LStore.getUser()).toBeNull();
+    expect(core.LStore.getProject()).toBeNull();
+    expect(await core.kv.get('kvruser')).toBeNull();
+    expect(showLogin).toHaveBeenCalledWith('left');
+  });
+
+  it('logout without a connection: the alert, nothing forgotten, the timer stays stopped', async () => {
+    core.Config.user = { id: 5, msession: 'tok' };
+    core.LStore.saveUser();
+    core.http.answer('/login/mobilelogout.json', FakeHttpTransport.noAnswer());
+    await menu.run('logout');
+    expect(core.box.last?.title).toBe('Verbindungsfehler');
+    expect(sync.endSyncTimer).toHaveBeenCalledOnce();
+    expect(core.Config.user.msession).toBe('tok');
+    expect(core.LStore.getUser()).toMatchObject({ id: 5 });
+    expect(expireCookie).not.toHaveBeenCalled();
+    expect(showLogin).not.toHaveBeenCalled();
+  });
+});

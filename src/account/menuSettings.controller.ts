@@ -1,0 +1,117 @@
+import type { BackendClient } from '@/core/backend/client';
+import { handleFailure } from '@/core/backend/failures';
+import type { LStoreApi } from '@/core/cache/lstore';
+import type { AppConfig } from '@/core/config';
+import { Observable } from '@/core/observable';
+import { T } from '@/locales/translator';
+import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { Page } from '@/workspace/page';
+import type { PageInit } from '@/workspace/pageRegistry';
+import type { FrameMenu } from '@/workspace/projectlist.controller';
+
+export type MenuEntryId = 'tutorial' | 'profile' | 'agb' | 'imprint' | 'logout';
+
+export interface MenuSettingsEntry {
+  id: MenuEntryId;
+  text: string;
+}
+
+/** The entries in their rows. */
+export const MENU_ROWS: readonly (readonly MenuSettingsEntry[])[] = [
+  [{ id: 'tutorial', text: 'Tutorial' }],
+  [
+    { id: 'profile', text: 'Mein Profil' },
+    { id: 'agb', text: 'AGB' },
+  ],
+  [
+    { id: 'imprint', text: 'Impressum' },
+    { id: 'logout', text: 'Ausloggen' },
+  ],
+];
+
+/** The pages the entries push: view type, title, further values. */
+const MENU_PAGES: Record<Exclude<MenuEntryId, 'logout'>, [string, string, Partial<PageInit>?]> = {
+  tutorial: ['tutorial', 'Tutorial', { skiphidden: true }],
+  profile: ['profileform', 'Profil'],
+  agb: ['agb', 'AGB'],
+  imprint: ['imprint', 'Impressum'],
+};
+
+export interface MenuSettingsFrame {
+  top(): Page;
+  open(viewType: string, init: PageInit): boolean;
+  stack: { pop(): unknown };
+}
+
+export interface MenuSettingsDeps {
+  frame: MenuSettingsFrame;
+  sync: { endSyncTimer(): void };
+  backend: BackendClient;
+  config: Pick<AppConfig, 'user'>;
+  store: Pick<LStoreApi, 'setUser' | 'clear'>;
+  messageBox: MessageBox;
+  loadMask: LoadMask;
+  /** Expires the cookie `kvcookie[user]`. */
+  expireCookie(): void;
+  /** Hides the frame and slides the login stack in. */
+  showLogin(from: 'left'): void;
+}
+
+/** The settings menu `menusettings`: an action sheet over the frame, hidden until opened. */
+export class MenuSettingsController implements FrameMenu {
+  readonly view = new Observable();
+  private shown = false;
+
+  constructor(private readonly deps: MenuSettingsDeps) {}
+
+  get visible(): boolean {
+    return this.shown;
+  }
+
+  show(): void {
+    this.setShown(true);
+  }
+
+  hide(): void {
+    this.setShown(false);
+  }
+
+  /** A tap on an entry: the sheet hides first, then the entry runs. */
+  run(id: MenuEntryId): Promise<void> {
+    this.hide();
+    if (id === 'logout') return this.onSignOff();
+    const [viewType, title, extra] = MENU_PAGES[id];
+    this.openPage(viewType, { title: T.__(title), ...extra });
+    return Promise.resolve();
+  }
+
+  /** The menu's pages never pile up: one on top is popped before the next is pushed. */
+  openPage(viewType: string, init: PageInit): void {
+    const { frame } = this.deps;
+    if (frame.top().removeOnMenuAction) frame.stack.pop();
+    frame.open(viewType, init);
+  }
+
+  async onSignOff(): Promise<void> {
+    const { sync, backend, config, store } = this.deps;
+    this.hide();
+    sync.endSyncTimer();
+    const result = await backend.post('/login/mobilelogout.json');
+    if (!result.ok) {
+      // The user stays signed in on the phone; the timer stays stopped until the next start or login.
+      handleFailure(this.deps, result);
+      return;
+    }
+    config.user.msession = null;
+    store.setUser({});
+    this.deps.expireCookie();
+    await store.clear();
+    this.deps.showLogin('left');
+  }
+
+  private setShown(shown: boolean): void {
+    if (this.shown === shown) return;
+    this.shown = shown;
+    this.view.changed();
+  }
+}

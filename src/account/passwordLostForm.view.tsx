@@ -1,0 +1,46 @@
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/react';
+import { invalidMark } from '@/core/validation/formCheck';
+import { T } from '@/locales/translator';
+import { useObservable } from '@/ui/observable';
+import type { PasswordLostFormPage } from './passwordLostForm.controller';
+import './accountForms.css';
+
+/** The lost password `passwordlostform`: one e-mail field and "Absenden". */
+export default function PasswordLostForm({ page }: { page: PasswordLostFormPage }) {
+  const controller = page.controller;
+  useObservable(controller.view);
+  return (
+    <IonContent className="kv-account-form" id="passwordlostform">
+      <p className="kv-passwordlost-text">
+        {T.__(
+          "Wenn du dein Kennwort vergessen hast dann bist du hier genau richtig. Bitte gebe deine E-Mail Adresse ein und klicke auf den Button 'Absenden', um fortzufahren.",
+        )}
+      </p>
+      <div className="kv-space-15" />
+      <IonList lines="full" className="kv-form">
+        <IonItem className={invalidMark(controller.invalid, 'username')}>
+          <IonInput
+            name="username"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            enterkeyhint="send"
+            label={T.__('E-Mail Adresse')}
+            labelPlacement="stacked"
+            value={controller.values.username}
+            onIonInput={(e) => controller.setValue(String(e.detail.value ?? ''))}
+          />
+        </IonItem>
+      </IonList>
+      <div className="kv-account-actions">
+        <IonButton
+          expand="block"
+          className="kv-passwordlost-submit"
+          onClick={() => void controller.onPasswordLostClick()}
+        >
+          {T.__('Absenden')}
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,23 @@
+import { IonButton, IonContent, IonList } from '@ionic/react';
+import { T } from '@/locales/translator';
+import { useObservable } from '@/ui/observable';
+import { PersonFields } from './personFields.view';
+import type { ProfileFormPage } from './profileForm.controller';
+
+/** The own profile `profileform`: salutation, name and address, and "Speichern". */
+export default function ProfileForm({ page }: { page: ProfileFormPage }) {
+  const controller = page.controller;
+  useObservable(controller.form.view);
+  return (
+    <IonContent className="kv-account-form" id="profileform">
+      <IonList lines="full" className="kv-form">
+        <PersonFields form={controller.form} />
+      </IonList>
+      <div className="kv-account-actions">
+        <IonButton expand="block" className="kv-profile-save" onClick={() => void controller.saveProfile()}>
+          {T.__('Speichern')}
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,17 @@
+import { useEffect, type RefObject } from 'react';
+
+// After the page has slid in; focusing earlier would scroll the sliding page.
+const AFTER_SLIDE_MS = 420;
+
+/** Moves the focus to a form's first field when the form is shown. */
+export function useFocusOnShow(field: RefObject<HTMLIonInputElement | null>): void {
+  useEffect(() => {
+    const timer = setTimeout(() => void field.current?.setFocus(), AFTER_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [field]);
+}
+
+export const ENTER = 13;
+
+/** A press of Enter: a key-up with key code 13. */
+export const isEnter = (e: { keyCode: number; key: string }) => e.keyCode === ENTER || e.key === 'Enter';
