@@ -24,8 +24,13 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 /** Sum of the gzip sizes of the scripts index.html loads at once (entry and module preloads). */
 function entryGzipBytes(dir: string): number {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  return srcs.reduce((sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\.?\//, '')))).length, 0);
+  const srcs = [
+    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  return srcs.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\.?\//, '')))).length,
+    0,
+  );
 }
 
 async function buildBlank(outDir: string): Promise<void> {
@@ -40,24 +45,31 @@ async function buildBlank(outDir: string): Promise<void> {
 }
 
 function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     try {
       const file = join(dir, path === '/' ? 'index.html' : path);
+      const body = readFileSync(file);
       res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
+      res.end(body);
     } catch {
       res.writeHead(404).end();
     }
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => {
-    const addr = server.address();
-    ok({ url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`, server });
-  }));
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const addr = server.address();
+      ok({ url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`, server });
+    }),
+  );
 }
 
-/** Milliseconds from navigation start until the first `.kv-project-row` has been painted. */
+/** Milliseconds from navigation start until the first project row has been painted. */
 async function timeToFirstRow(browser: Browser, url: string, state?: StorageState): Promise<number> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -68,22 +80,26 @@ async function timeToFirstRow(browser: Browser, url: string, state?: StorageStat
   });
   const page = await context.newPage();
   await page.addInitScript(() => {
+    // the browser reports when the element marked elementtiming="project-row" was painted
     const w = window as unknown as { firstRowPainted?: number };
-    const seen = () => {
-      if (!document.querySelector('.kv-project-row')) return false;
-      // two frames: the second callback runs after the frame with the row was painted
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.firstRowPainted ??= performance.now())));
-      return true;
-    };
-    const observer = new MutationObserver(() => seen() && observer.disconnect());
-    observer.observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<
+        PerformanceEntry & { identifier?: string; renderTime?: number }
+      >) {
+        if (entry.identifier === 'project-row') w.firstRowPainted ??= entry.renderTime || entry.startTime;
+      }
+    }).observe({ type: 'element', buffered: true });
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  const ms = await page.waitForFunction(() => (window as unknown as { firstRowPainted?: number }).firstRowPainted, null, {
-    timeout: 30_000,
-  });
+  const ms = await page.waitForFunction(
+    () => (window as unknown as { firstRowPainted?: number }).firstRowPainted,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
   const value = (await ms.jsonValue()) as number;
   await context.close();
   return value;
@@ -122,10 +138,16 @@ export async function coldStart(): Promise<boolean> {
     const blankKb = entryGzipBytes(blankDir) / 1024;
     const ratio = appMs / blankMs;
     console.log('\nCold start in Chromium, CPU throttled 4×, cached user, median of', RUNS);
-    console.log(`  app, first project row painted   ${appMs.toFixed(0).padStart(6)} ms   (runs: ${app.map((v) => v.toFixed(0)).join(', ')})`);
-    console.log(`  blank Ionic React page, one row  ${blankMs.toFixed(0).padStart(6)} ms   (runs: ${plain.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(
+      `  app, first project row painted   ${appMs.toFixed(0).padStart(6)} ms   (runs: ${app.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  blank Ionic React page, one row  ${blankMs.toFixed(0).padStart(6)} ms   (runs: ${plain.map((v) => v.toFixed(0)).join(', ')})`,
+    );
     console.log(`  ratio ${ratio.toFixed(2)} (target ≤ ${START_RATIO})`);
-    console.log(`  entry JS gzip: app ${appKb.toFixed(1)} KB, blank ${blankKb.toFixed(1)} KB, added ${(appKb - blankKb).toFixed(1)} KB (target ≤ ${ENTRY_BUDGET_KB} KB)`);
+    console.log(
+      `  entry JS gzip: app ${appKb.toFixed(1)} KB, blank ${blankKb.toFixed(1)} KB, added ${(appKb - blankKb).toFixed(1)} KB (target ≤ ${ENTRY_BUDGET_KB} KB)`,
+    );
     const ok = ratio <= START_RATIO && appKb - blankKb <= ENTRY_BUDGET_KB;
     console.log(ok ? '  Targets met.' : '  Target missed.');
     return ok;

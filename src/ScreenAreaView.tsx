@@ -1,5 +1,5 @@
 import { createAnimation } from '@ionic/react';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { LoginNav } from '@/account/loginNav.view';
 import { useObservable } from '@/ui/observable';
 import { Projectlist } from '@/workspace/projectlist.view';
@@ -26,9 +26,15 @@ export function ScreenAreaView({ area }: { area: ScreenArea }) {
     void animation.play().then(() => animation.destroy());
   });
 
-  const screen = (name: ScreenName, content: React.ReactNode) => (
+  const screen = (name: ScreenName, content: ReactNode) => (
     <div
-      className={area.visible === name ? 'kv-screen kv-screen--visible' : 'kv-screen'}
+      className={
+        area.visible === name
+          ? 'kv-screen kv-screen--visible'
+          : name === 'frame' && area.framePrepared
+            ? 'kv-screen kv-screen--prepared'
+            : 'kv-screen'
+      }
       ref={(el) => {
         if (el) refs.current.set(name, el);
         else refs.current.delete(name);

@@ -24,6 +24,16 @@ declare global {
   }
 }
 
+/**
+ * The service worker registers once the first screen is up: its loader module and the worker's
+ * downloads would otherwise compete with the start.
+ */
+const registerSWLater: typeof registerSW = (options) => {
+  let update: ReturnType<typeof registerSW> | null = null;
+  setTimeout(() => (update = registerSW(options)), 3000);
+  return (reloadPage) => update?.(reloadPage) ?? Promise.resolve();
+};
+
 /** What the page kinds need to create their controllers. */
 export interface AppContext {
   core: Core;
@@ -36,7 +46,7 @@ export interface AppContext {
 
 export function createApp() {
   const platform = createPlatform({
-    registerSW,
+    registerSW: registerSWLater,
     facebookToken: (permissions) =>
       window.kelvaroFacebookSignIn
         ? window.kelvaroFacebookSignIn(permissions)
@@ -105,6 +115,7 @@ export function createApp() {
         analytics: platform.analytics,
         main,
         lists,
+        prepareFrame: (cached) => screens.prepareFrame(cached),
       });
     },
   };

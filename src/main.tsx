@@ -11,9 +11,10 @@ import { ScreenAreaView } from './ScreenAreaView';
 setupIonicReact({ mode: 'ios' });
 
 const app = createApp();
+// started before the first render, so that the session check is under way while React draws
+void app.start();
 createRoot(document.getElementById('root')!).render(
   <IonApp>
     <ScreenAreaView area={app.screens} />
   </IonApp>,
 );
-void app.start();

@@ -15,6 +15,8 @@ export class ScreenArea extends Observable implements TopScreens {
   /** Where the screen that became visible came in from. */
   enteredFrom: 'right' | 'left' = 'right';
   private loginDestroyed = false;
+  /** The cached projects a frame prepared at start shows until the real list takes over. */
+  private preview: ProjectRecord[] | null = null;
 
   constructor(
     private readonly projects: () => ProjectRecord[],
@@ -32,23 +34,45 @@ export class ScreenArea extends Observable implements TopScreens {
   }
 
   frame(): ProjectlistController | null {
-    return this.projectFrame;
+    return this.preview ? null : this.projectFrame;
+  }
+
+  /** True while the frame is drawn unseen at start, waiting for the session check. */
+  get framePrepared(): boolean {
+    return this.preview !== null;
+  }
+
+  /**
+   * Draws the frame unseen with the cached projects while the session check runs, so that showing
+   * it afterwards costs little more than a paint. Nothing of it is visible or usable until then.
+   */
+  prepareFrame(cached: ProjectRecord[]): void {
+    if (this.projectFrame || this.visible) return;
+    this.preview = cached;
+    this.createFrame();
+    this.changed();
   }
 
   showProjectFrame(): void {
     if (this.projectFrame) {
+      this.preview = null;
       this.projectFrame.closeAllMenu();
       this.projectFrame.reset();
       this.projectFrame.refill();
     } else {
-      this.projectFrame = new ProjectlistController(this.projects);
-      for (const setup of this.frameSetups) setup(this.projectFrame);
-      this.projectFrame.resetTopNavButtons();
+      this.createFrame();
     }
     this.show('frame', 'right');
   }
 
+  private createFrame(): void {
+    this.projectFrame = new ProjectlistController(() => this.preview ?? this.projects());
+    for (const setup of this.frameSetups) setup(this.projectFrame);
+    this.projectFrame.resetTopNavButtons();
+  }
+
   showLogin(from: 'right' | 'left' = 'right'): void {
+    this.preview = null;
     if (this.login && !this.loginDestroyed) this.login.stack.popToRoot();
     else this.login = this.createLogin();
     this.loginDestroyed = false;

@@ -1,5 +1,15 @@
 // The yardstick of the cold start: a blank Ionic React page that paints one list row.
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 
@@ -16,7 +26,9 @@ createRoot(document.getElementById('root')!).render(
       <IonContent>
         <IonList>
           <IonItem className="kv-project-row">
-            <IonLabel>Zeile</IonLabel>
+            <IonLabel>
+              <h2 elementtiming="project-row">Zeile</h2>
+            </IonLabel>
           </IonItem>
         </IonList>
       </IonContent>

@@ -23,6 +23,7 @@ import type {
   PhotoSource,
 } from './interfaces';
 import { PreferencesKeyValueStore } from './key-value/preferences-store';
+import { WebStorageKeyValueStore } from './key-value/web-storage-store';
 import { CameraPhotoSource } from './photo/camera-photo-source';
 import { PwaAppUpdater, type RegisterServiceWorker } from './updater/pwa-app-updater';
 
@@ -44,7 +45,8 @@ export interface PlatformOptions {
 }
 
 export function createKeyValueStore(): KeyValueStore {
-  return new PreferencesKeyValueStore(Preferences, Capacitor.isNativePlatform());
+  if (Capacitor.isNativePlatform()) return new PreferencesKeyValueStore(Preferences, true);
+  return new WebStorageKeyValueStore(window.localStorage);
 }
 
 /** The real adapters, as main.tsx wires them. */

@@ -25,7 +25,10 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
     <IonItem button detail={false} className="kv-project-row" onClick={onTap} data-project-id={project.id}>
       <IonLabel className="ion-text-wrap">
         <div className="kv-project-head">
-          <h2 className="kv-project-title">{project.title}</h2>
+          {/* elementtiming lets the start-up benchmark see when the first row was painted */}
+          <h2 className="kv-project-title" elementtiming="project-row">
+            {project.title}
+          </h2>
           {canEdit && (
             <span className="project-edit" role="button" aria-label={T.__('Projekt bearbeiten')}>
               <IonIcon icon={pencil} />

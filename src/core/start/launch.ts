@@ -4,6 +4,7 @@ import type { BackendClient } from '../backend/client';
 import { DEFAULT_TIMEOUT_MS } from '../backend/client';
 import type { LStoreApi } from '../cache/lstore';
 import type { AppConfig } from '../config';
+import type { ProjectRecord } from '../records';
 import type { AppEventBus } from '../events';
 import type { StartLists } from './categoryStores';
 import type { MainController } from './mainController';
@@ -20,6 +21,8 @@ export interface LaunchDeps {
   main: MainController;
   /** The shared lists; both category trees start loading here. */
   lists: StartLists;
+  /** Draws the project frame unseen with the cached projects while the session check runs. */
+  prepareFrame?: (cached: ProjectRecord[]) => void;
   /** Sends every opening of an address to the in-app browser (only when the phone bridge is there). */
   useInAppBrowser?: () => void;
 }
@@ -44,6 +47,8 @@ export function launch(deps: LaunchDeps): void {
   const user = deps.store.getUser();
   deps.backend.setDefaults({ timeoutMs: DEFAULT_TIMEOUT_MS, onTimeout: () => deps.loadMask.hide() });
   deps.main.listen();
-  if (user) void deps.main.checkSession(user);
-  else deps.events.fire('showtutorialscreen');
+  if (user) {
+    void deps.main.checkSession(user);
+    deps.prepareFrame?.(deps.store.getProject() ?? []);
+  } else deps.events.fire('showtutorialscreen');
 }
