@@ -69,6 +69,10 @@ async function menuEntry(page: Page, text: string): Promise<Locator> {
 describe('registration', () => {
   test('a new account: the postcode fills the town, Enter registers, the list opens empty', async () => {
     const { context, page, errors } = await phone();
+    // a short interval, so that a background check started by mistake would show
+    await context.addInitScript(() => (window.kelvaroSyncTimespan = 500));
+    const checks: string[] = [];
+    page.on('request', (r) => r.url().includes('/mobile/checkupdates.json') && checks.push(r.url()));
     await loginForm(page);
     await page.locator('#loginform ion-button', { hasText: 'Registrieren' }).click();
     const form = await settled(page, 'loginview');
@@ -119,6 +123,8 @@ describe('registration', () => {
     await expect(empty.innerText()).resolves.toContain('Du hast noch keine Projekte angelegt.');
     await expect(projectRows(page).count()).resolves.toBe(0);
     await screenshot(page, 'register-done');
+    await page.waitForTimeout(1500);
+    expect(checks).toEqual([]);
     // the new user is cached (written in the background)
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kvruser')))
