@@ -63,10 +63,16 @@ export function PersonFields({ form, onTownEnter, chain = false }: Props) {
             form.view.changed();
           }}
         >
-          <IonRadio value="1" labelPlacement="end" className={mark('salutationtype_id')}>
+          <IonRadio
+            value="1"
+            mode="md"
+            justify="start"
+            labelPlacement="end"
+            className={mark('salutationtype_id')}
+          >
             {T.__('Herr')}
           </IonRadio>
-          <IonRadio value="2" labelPlacement="end">
+          <IonRadio value="2" mode="md" justify="start" labelPlacement="end">
             {T.__('Frau')}
           </IonRadio>
         </IonRadioGroup>

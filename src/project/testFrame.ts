@@ -12,13 +12,15 @@ export function fakeFrame(pages: Page[] = []) {
       opened.push([viewType, init]);
       return true;
     }),
-    redrawList: vi.fn(),
+    redrawList: vi.fn<() => void>(),
     findPage: <P extends Page = Page>(viewType: string) => pages.find((p) => p.viewType === viewType) as P,
-    stack: { remove: vi.fn() },
+    stack: { remove: vi.fn<(page: Page) => void>() },
   } satisfies ProjectFrame & Record<string, unknown>;
   return frame;
 }
 
-export function fakeDetailPage(): RebuildablePage & { rebuild: ReturnType<typeof vi.fn> } {
-  return { viewType: 'projectdetailview', title: '', rebuild: vi.fn() };
+export function fakeDetailPage() {
+  const rebuild = vi.fn<() => void>();
+  const page: RebuildablePage = { viewType: 'projectdetailview', title: '', rebuild };
+  return Object.assign(page, { rebuild });
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { modifiedFirstSender } from '@/core/forms';
 import type { ProjectRecord } from '@/core/records';
 import { FakeHttpTransport } from '@/platform/fakes';
@@ -11,7 +11,7 @@ const ok = FakeHttpTransport.ok;
 let core: FakeCore;
 let projects: ProjectRecord[];
 let detail: Page;
-let frame: { top: () => Page; refill: ReturnType<typeof vi.fn>; stack: { remove: ReturnType<typeof vi.fn> } };
+let frame: { top: () => Page; refill: Mock<() => void>; stack: { remove: Mock<(page: Page) => void> } };
 
 beforeEach(async () => {
   core = await fakeCore();
@@ -21,7 +21,11 @@ beforeEach(async () => {
   ];
   core.Config.userProjects = projects;
   detail = { viewType: 'projectdetailview', title: 'A', currentProject: projects[0] };
-  frame = { top: () => detail, refill: vi.fn(), stack: { remove: vi.fn() } };
+  frame = {
+    top: () => detail,
+    refill: vi.fn<() => void>(),
+    stack: { remove: vi.fn<(page: Page) => void>() },
+  };
 });
 
 const remove = () =>

@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { login, navTitle, projectRows, topPage } from './support/app';
+import { startBackend, type Backend } from './support/backend';
+import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
+
+const ME = { email: 'demo@kelvaro.test', password: 'kelvaro-demo' };
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend({ DEMO_EMAIL: ME.email, DEMO2_EMAIL: 'demo2@kelvaro.test' });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('#allprojects .kv-stack-page--moving'));
+}
+
+describe('project menu', () => {
+  test('a project opens its menu; a group opens and closes on its row; pictures are drawn', async () => {
+    const context = await phoneContext(browser, backend.url);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto('/');
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await login(page, ME);
+    const row = projectRows(page).first();
+    const title = await row.locator('.kv-project-title').innerText();
+    await row.locator('.kv-project-lines').click();
+    const menu = page.locator('#allprojects .kv-stack-page--top[data-view="mainprojecttree"]');
+    await menu.waitFor();
+    await settled(page);
+    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe(title);
+    const items = menu.locator('ion-item.kv-menu-item');
+    await expect(items.allInnerTexts()).resolves.toEqual([
+      'Tagebuch',
+      'Pläne & Dokumente',
+      'Anbieter',
+      'Finanzierung & Budget',
+      'Fördergelder',
+      'Checklisten',
+      'Termine & Notizen',
+      'Aufnahmen',
+    ]);
+    // every picture loaded and drawn at its size
+    const pictures = await menu.locator('.kv-menu-picture').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return [getComputedStyle(el).backgroundImage.includes('/resources/img/menu/'), r.width];
+      }),
+    );
+    expect(pictures.every(([drawn, width]) => drawn === true && Number(width) >= 30)).toBe(true);
+    const heights = await items.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
+    await expect(page.locator('#addsomethingbtn').count()).resolves.toBeLessThanOrEqual(1);
+    await screenshot(page, 'menu-closed');
+
+    // a tap on the group's text (not its expander) opens it
+    await items.filter({ hasText: 'Anbieter' }).locator('ion-label').click();
+    await expect(menu.locator('ion-item.kv-menu-item--child').allInnerTexts()).resolves.toEqual([
+      'Hersteller & Handel',
+      'Handwerker & Dienstleister',
+      'Meine Anbieter',
+    ]);
+    await items.filter({ hasText: 'Termine & Notizen' }).click();
+    await expect(menu.locator('ion-item.kv-menu-item--child').count()).resolves.toBe(6);
+    await screenshot(page, 'menu-open');
+    await items.filter({ hasText: 'Anbieter' }).first().click();
+    await expect(menu.locator('ion-item.kv-menu-item--child').allInnerTexts()).resolves.toEqual([
+      'Veranstaltungen',
+      'Meine Termine',
+      'Notizen',
+    ]);
+    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe(title);
+
+    // back to the list and into another project: its menu starts closed
+    await page.locator('#allprojects .kv-back').click();
+    await settled(page);
+    await projectRows(page).nth(1).locator('.kv-project-lines').click();
+    await settled(page);
+    const second = page.locator('#allprojects .kv-stack-page--top[data-view="mainprojecttree"]');
+    await expect(second.locator('ion-item.kv-menu-item--child').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
