@@ -4,6 +4,8 @@ type Listener = () => void;
 
 export class Observable {
   private listeners = new Set<Listener>();
+  /** Counts the changes, so that a view can tell it missed one before it subscribed. */
+  version = 0;
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -11,6 +13,7 @@ export class Observable {
   }
 
   changed(): void {
+    this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 }
