@@ -45,11 +45,7 @@ describe('creating a project', () => {
     const postcode = address.locator('ion-input[name="postcode"] input');
     await postcode.fill('');
     await postcode.pressSequentially('3011');
-    await page.waitForFunction(
-      () =>
-        document.querySelector<HTMLInputElement>('#projectaddressform ion-input[name="town"] input')
-          ?.value === 'Bern',
-    );
+    await expect.poll(() => inputValue(address, 'town')).toBe('Bern');
     const start = new Date();
     start.setDate(start.getDate() + 10);
     await pickDay(page, address, 'startdate', start);
