@@ -125,6 +125,7 @@ describe('creating a project', () => {
     page.on('request', (r) => r.url().includes('/mobile/') && sent++);
     await address.locator('ion-button.kv-form-save').click();
     await expectAlert(page, 'Eingabefehler', 'Projektende muss nach Projektbeginn liegen');
+    await page.waitForTimeout(300);
     await screenshot(page, 'project-end-before-start');
     await closeAlert(page);
     await expect(address.locator('ion-item.x-invalid').count()).resolves.toBe(1);
