@@ -45,11 +45,7 @@ describe('creating a project', () => {
     const postcode = address.locator('ion-input[name="postcode"] input');
     await postcode.fill('');
     await postcode.pressSequentially('3011');
-    await page.waitForFunction(
-      () =>
-        document.querySelector<HTMLInputElement>('#projectaddressform ion-input[name="town"] input')
-          ?.value === 'Bern',
-    );
+    await expect.poll(() => inputValue(address, 'town')).toBe('Bern');
     const start = new Date();
     start.setDate(start.getDate() + 10);
     await pickDay(page, address, 'startdate', start);
@@ -129,6 +125,7 @@ describe('creating a project', () => {
     page.on('request', (r) => r.url().includes('/mobile/') && sent++);
     await address.locator('ion-button.kv-form-save').click();
     await expectAlert(page, 'Eingabefehler', 'Projektende muss nach Projektbeginn liegen');
+    await page.waitForTimeout(300);
     await screenshot(page, 'project-end-before-start');
     await closeAlert(page);
     await expect(address.locator('ion-item.x-invalid').count()).resolves.toBe(1);

@@ -144,9 +144,15 @@ describe('the base data of a saved project', () => {
     expect(frame.stack.remove).toHaveBeenCalledWith(page);
   });
 
-  it('loads a set end date as midnight of its day', () => {
+  it('loads both dates with their time of day, so that an untouched new project saves again', async () => {
+    project.startdate = secs(day(2026, 9, 1, 17));
     project.enddate = secs(day(2026, 9, 1, 17));
-    expect(form(project).controller.values.enddate).toEqual(day(2026, 9, 1));
+    const c = form(project).controller;
+    expect(c.values.enddate).toEqual(day(2026, 9, 1, 17));
+    core.http.answer(SYNC, ok({ success: true, syncobj: [{ error: false, project_id: 7, modified: 300 }] }));
+    await c.onSave();
+    expect(c.invalid.size).toBe(0);
+    expect(core.http.requestsTo(SYNC).length).toBe(1);
   });
 
   it('keeps the record and stays when the server refuses', async () => {

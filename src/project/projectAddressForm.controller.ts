@@ -43,12 +43,6 @@ const DAY_MS = 86_400_000;
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const unixText = (date: Date | null) => (date ? String(Math.floor(date.getTime() / 1000)) : '');
 
-function midnight(seconds: number): Date {
-  const day = new Date(seconds * 1000);
-  day.setHours(0, 0, 0, 0);
-  return day;
-}
-
 /** What the fields show when the form opens. */
 export function initialAddress(project: FormProject, user: AppConfig['user']): AddressValues {
   if (Number(project.id) === 0) {
@@ -67,7 +61,8 @@ export function initialAddress(project: FormProject, user: AppConfig['user']): A
   return {
     title: text(saved.title),
     startdate: start === null ? null : new Date(start * 1000),
-    enddate: hasEndDate(saved) ? midnight(timeValue(saved.enddate)!) : null,
+    // with its time of day, like the start: a project saved unchanged must pass the order check
+    enddate: hasEndDate(saved) ? new Date(timeValue(saved.enddate)! * 1000) : null,
     street: text(saved.street),
     postcode: text(saved.postcode),
     town: text(saved.town),
