@@ -1,7 +1,6 @@
 import type { LoginStack } from '@/account/loginStack';
 import type { TopScreens } from '@/core/start/screens';
 import { Observable } from '@/core/observable';
-import { pageKind } from '@/workspace/pageRegistry';
 import { ProjectlistController } from '@/workspace/projectlist.controller';
 import type { ProjectRecord } from '@/core/records';
 
@@ -80,9 +79,7 @@ export class ScreenArea extends Observable implements TopScreens {
   }
 
   pushTutorial(): void {
-    const kind = pageKind('tutorial');
-    if (!this.login || !kind) return;
-    this.login.stack.push(kind.create({ title: 'Tutorial', skiphidden: false }));
+    void this.login?.open('tutorial', { title: 'Tutorial', skiphidden: false });
   }
 
   destroyLogin(): void {

@@ -1,6 +1,6 @@
 import { NavStack } from '@/ui/nav/NavStack';
 import type { Page } from '@/workspace/page';
-import { pageKind, type PageInit } from '@/workspace/pageRegistry';
+import { openPage, type PageInit } from '@/workspace/pageRegistry';
 import type { LoginFormController } from './loginForm.controller';
 
 /** The login stack `loginview`: the login form at its root, registration, lost password and tutorial above. */
@@ -10,10 +10,7 @@ export class LoginStack {
   constructor(readonly form: LoginFormController) {}
 
   /** Creates a page of a registered kind and pushes it; false when that kind is not available. */
-  open(viewType: string, init: PageInit): boolean {
-    const kind = pageKind(viewType);
-    if (!kind) return false;
-    this.stack.push(kind.create(init));
-    return true;
+  open(viewType: string, init: PageInit): Promise<boolean> {
+    return openPage(this.stack, viewType, init);
   }
 }

@@ -39,7 +39,7 @@ const MENU_PAGES: Record<Exclude<MenuEntryId, 'logout'>, [string, string, Partia
 
 export interface MenuSettingsFrame {
   top(): Page;
-  open(viewType: string, init: PageInit): boolean;
+  open(viewType: string, init: PageInit): Promise<boolean>;
   stack: { pop(): unknown };
 }
 

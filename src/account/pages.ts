@@ -1,13 +1,8 @@
 import type { AppContext } from '@/app';
 import { T } from '@/locales/translator';
 import { registerPage } from '@/workspace/pageRegistry';
-import { createAgbPage } from './agb.controller';
-import { createImprintPage } from './imprint';
 import { expireUserCookie } from './logoutCookie';
 import { MenuSettingsController } from './menuSettings.controller';
-import { createPasswordLostFormPage } from './passwordLostForm.controller';
-import { createProfileFormPage } from './profileForm.controller';
-import { createRegisterFormPage } from './registerForm.controller';
 import { createTutorialPage } from './tutorial.controller';
 
 /** The pages of signing in and of the account, and the settings menu of the frame. */
@@ -21,8 +16,8 @@ export function registerAccountPages({ core, platform, screens, sync }: AppConte
   );
   registerPage(
     'registerform',
-    (init) =>
-      createRegisterFormPage(init, {
+    async (init) =>
+      (await import('./registerForm.controller')).createRegisterFormPage(init, {
         ...requests,
         config: Config,
         store: LStore,
@@ -36,8 +31,8 @@ export function registerAccountPages({ core, platform, screens, sync }: AppConte
   );
   registerPage(
     'passwordlostform',
-    (init) =>
-      createPasswordLostFormPage(init, (page) => ({
+    async (init) =>
+      (await import('./passwordLostForm.controller')).createPasswordLostFormPage(init, (page) => ({
         ...requests,
         close: () => screens.login?.stack.remove(page),
       })),
@@ -45,8 +40,8 @@ export function registerAccountPages({ core, platform, screens, sync }: AppConte
   );
   registerPage(
     'profileform',
-    (init) =>
-      createProfileFormPage(init, (page) => ({
+    async (init) =>
+      (await import('./profileForm.controller')).createProfileFormPage(init, (page) => ({
         ...requests,
         config: Config,
         store: LStore,
@@ -56,8 +51,8 @@ export function registerAccountPages({ core, platform, screens, sync }: AppConte
   );
   registerPage(
     'agb',
-    (init) =>
-      createAgbPage(init, {
+    async (init) =>
+      (await import('./agb.controller')).createAgbPage(init, {
         // a file of the app itself, wherever the backend lives
         loadFile: (path) => backend.getExternal(new URL(path, document.baseURI).href),
         messageBox,
@@ -66,7 +61,7 @@ export function registerAccountPages({ core, platform, screens, sync }: AppConte
   );
   registerPage(
     'imprint',
-    (init) => createImprintPage(init, Config),
+    async (init) => (await import('./imprint')).createImprintPage(init, Config),
     () => import('./imprint.view'),
   );
 

@@ -1,5 +1,4 @@
 import { Browser } from '@capacitor/browser';
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Device as DevicePlugin } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
@@ -24,7 +23,7 @@ import type {
 } from './interfaces';
 import { PreferencesKeyValueStore } from './key-value/preferences-store';
 import { WebStorageKeyValueStore } from './key-value/web-storage-store';
-import { CameraPhotoSource } from './photo/camera-photo-source';
+import { LazyPhotoSource } from './photo/lazy-photo-source';
 import { PwaAppUpdater, type RegisterServiceWorker } from './updater/pwa-app-updater';
 
 export interface Platform {
@@ -69,7 +68,13 @@ export function createPlatform(options: PlatformOptions): Platform {
     }),
     analytics: new DeviceAnalyticsTracker(device, beaconPageView),
     facebook: new FacebookSignInAdapter(options.facebookToken ?? facebookUnavailable),
-    photos: new CameraPhotoSource(Camera),
+    photos: new LazyPhotoSource(async () => {
+      const [{ Camera }, { CameraPhotoSource }] = await Promise.all([
+        import('@capacitor/camera'),
+        import('./photo/camera-photo-source'),
+      ]);
+      return new CameraPhotoSource(Camera);
+    }),
     updater: new PwaAppUpdater(options.registerSW),
   };
 }

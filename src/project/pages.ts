@@ -1,12 +1,5 @@
 import type { AppContext } from '@/app';
-import { modifiedFirstSender } from '@/core/forms';
-import { onDeleteProject } from '@/workspace/deleteProject';
 import { registerPage } from '@/workspace/pageRegistry';
-import { createProjectAddFormPage } from './projectAddForm.controller';
-import { createProjectAddressFormPage } from './projectAddressForm.controller';
-import { createProjectCategoryFormPage } from './projectCategoryForm.controller';
-import { createProjectDetailPage } from './projectDetail.controller';
-import { createProjectDetailFormPage } from './projectDetailForm.controller';
 import type { ProjectFrame } from './projectFrame';
 
 /** The pages that create, join and edit a project, and the deletion of a project. */
@@ -25,8 +18,8 @@ export function registerProjectPages({ core, platform, screens, lists }: AppCont
 
   registerPage(
     'projectaddressform',
-    (init) =>
-      createProjectAddressFormPage(init, {
+    async (init) =>
+      (await import('./projectAddressForm.controller')).createProjectAddressFormPage(init, {
         ...road,
         config: Config,
         frame: frame(),
@@ -36,8 +29,8 @@ export function registerProjectPages({ core, platform, screens, lists }: AppCont
   );
   registerPage(
     'projectaddform',
-    (init) =>
-      createProjectAddFormPage(init, {
+    async (init) =>
+      (await import('./projectAddForm.controller')).createProjectAddFormPage(init, {
         config: Config,
         backend,
         messageBox,
@@ -50,8 +43,8 @@ export function registerProjectPages({ core, platform, screens, lists }: AppCont
   );
   registerPage(
     'projectdetailform',
-    (init) =>
-      createProjectDetailFormPage(init, {
+    async (init) =>
+      (await import('./projectDetailForm.controller')).createProjectDetailFormPage(init, {
         ...road,
         frame: frame(),
         projecttypeStore: lists.projecttypeStore,
@@ -60,8 +53,8 @@ export function registerProjectPages({ core, platform, screens, lists }: AppCont
   );
   registerPage(
     'projectcategoryform',
-    (init) =>
-      createProjectCategoryFormPage(init, {
+    async (init) =>
+      (await import('./projectCategoryForm.controller')).createProjectCategoryFormPage(init, {
         ...road,
         config: Config,
         events,
@@ -72,12 +65,17 @@ export function registerProjectPages({ core, platform, screens, lists }: AppCont
   );
   registerPage(
     'projectdetailview',
-    (init) => createProjectDetailPage(init, frame()),
+    async (init) => (await import('./projectDetail.controller')).createProjectDetailPage(init, frame()),
     () => import('./projectDetail.view'),
   );
 
-  const deletion = { config: Config, messageBox, syncSender: modifiedFirstSender(core) };
   screens.onFrameCreated((projects) => {
-    projects.buttonHandlers.deleteProjectButton = () => void onDeleteProject(deletion, projects);
+    projects.buttonHandlers.deleteProjectButton = async () => {
+      const [{ modifiedFirstSender }, { onDeleteProject }] = await Promise.all([
+        import('@/core/forms'),
+        import('@/workspace/deleteProject'),
+      ]);
+      await onDeleteProject({ config: Config, messageBox, syncSender: modifiedFirstSender(core) }, projects);
+    };
   });
 }

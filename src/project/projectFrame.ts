@@ -3,7 +3,7 @@ import type { PageInit } from '@/workspace/pageRegistry';
 
 /** What the project forms use of the frame. */
 export interface ProjectFrame {
-  open(viewType: string, init: PageInit): boolean;
+  open(viewType: string, init: PageInit): Promise<boolean>;
   redrawList(): void;
   findPage<P extends Page = Page>(viewType: string): P | undefined;
   readonly stack: { remove(page: Page): void };

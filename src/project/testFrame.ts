@@ -10,7 +10,7 @@ export function fakeFrame(pages: Page[] = []) {
     opened,
     open: vi.fn((viewType: string, init: PageInit) => {
       opened.push([viewType, init]);
-      return true;
+      return Promise.resolve(true);
     }),
     redrawList: vi.fn<() => void>(),
     findPage: <P extends Page = Page>(viewType: string) => pages.find((p) => p.viewType === viewType) as P,

@@ -11,10 +11,10 @@ function fakeFrame(registered = true) {
   const frame: MenuFrame = {
     top: () => pages[pages.length - 1],
     open(viewType, init) {
-      if (!registered) return false;
+      if (!registered) return Promise.resolve(false);
       opened.push({ viewType, init });
       pages.push({ viewType, title: init.title });
-      return true;
+      return Promise.resolve(true);
     },
   };
   return { frame, pages, opened };

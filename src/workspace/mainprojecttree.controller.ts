@@ -39,7 +39,7 @@ function node(entry: MenuEntry, cls: string): MenuNode {
 /** What the menu needs of the project frame. */
 export interface MenuFrame {
   top(): Page;
-  open(viewType: string, init: PageInit): boolean;
+  open(viewType: string, init: PageInit): Promise<boolean>;
 }
 
 export interface MainProjecttreePage extends Page {

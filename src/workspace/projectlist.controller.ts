@@ -3,7 +3,7 @@ import { compareTimes } from '@/core/records';
 import { NavStack } from '@/ui/nav/NavStack';
 import { Observable } from '@/core/observable';
 import { NAV_BUTTONS, type FrameButtons, type NavButtonRef, type Page } from './page';
-import { hasPage, pageKind, type PageInit } from './pageRegistry';
+import { hasPage, openPage, type PageInit } from './pageRegistry';
 
 /** An action-sheet menu of the frame (settings, quick add), created on first use and kept. */
 export interface FrameMenu {
@@ -109,11 +109,8 @@ export class ProjectlistController implements FrameButtons {
   }
 
   /** Creates a page of a registered kind and pushes it; false when that kind is not available. */
-  open(viewType: string, init: PageInit): boolean {
-    const kind = pageKind(viewType);
-    if (!kind) return false;
-    this.stack.push(kind.create(init));
-    return true;
+  open(viewType: string, init: PageInit): Promise<boolean> {
+    return openPage(this.stack, viewType, init);
   }
 
   canOpen(viewType: string): boolean {
@@ -171,7 +168,7 @@ export class ProjectlistController implements FrameButtons {
   /** A tap on a project row: the pencil opens the project details, the rest of the row its menu. */
   onItemTap(project: ProjectRecord, target: Element | null): void {
     const onEdit = Boolean(target?.closest('.project-edit'));
-    this.open(onEdit ? 'projectdetailview' : 'mainprojecttree', {
+    void this.open(onEdit ? 'projectdetailview' : 'mainprojecttree', {
       title: String(project.title ?? ''),
       currentProject: project,
     });
@@ -182,7 +179,7 @@ export class ProjectlistController implements FrameButtons {
   }
 
   onNewProject(): void {
-    this.open('projectaddressform', { title: 'Neues Projekt', currentProject: { id: 0 } });
+    void this.open('projectaddressform', { title: 'Neues Projekt', currentProject: { id: 0 } });
   }
 
   canCreateProjects(): boolean {
@@ -248,7 +245,7 @@ export class ProjectlistController implements FrameButtons {
     }
     const project = top.currentProject;
     const withProject = project && project.id !== undefined && project.id !== null && project.id !== '';
-    this.open('searchform', { title: 'Suche', currentProject: withProject ? project : null });
+    void this.open('searchform', { title: 'Suche', currentProject: withProject ? project : null });
   }
 
   closeAllMenu(): void {
