@@ -1,54 +1,28 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   alert,
   closeAlert,
+  DEMO,
+  DEMO2,
   expectAlert,
+  expectTitle,
+  leaveTutorial,
   login,
   navTitle,
   projectRows,
+  settled,
   topPage,
   waitForMaskGone,
 } from './support/app';
-import { startBackend, type Backend } from './support/backend';
-import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
+import { journeys } from './support/journeys';
+import { screenshot } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 
-const ME = { email: 'demo@kelvaro.test', password: 'kelvaro-demo' };
-const OTHER = { email: 'demo2@kelvaro.test', password: 'kelvaro-demo' };
-
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend({ DEMO_EMAIL: ME.email, DEMO2_EMAIL: OTHER.email });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-async function phone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser, backend.url);
-  const page = await context.newPage();
-  return { context, page, errors: collectErrors(page) };
-}
+const run = journeys();
 
 /** The login form after the first-start tutorial was left. */
-async function loginForm(page: Page): Promise<void> {
-  await page.goto('/');
-  await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
-  await page.locator('#loginform').waitFor();
-}
-
-async function settled(page: Page, stack: 'loginview' | 'allprojects'): Promise<Locator> {
-  await page.waitForFunction((id) => !document.querySelector(`#${id} .kv-stack-page--moving`), stack);
-  return topPage(page, stack);
-}
-
 const input = (scope: Locator, name: string) => scope.locator(`ion-input[name="${name}"] input`);
 
 async function openSettings(page: Page): Promise<Locator> {
@@ -68,16 +42,16 @@ async function menuEntry(page: Page, text: string): Promise<Locator> {
 
 describe('registration', () => {
   test('a new account: the postcode fills the town, Enter registers, the list opens empty', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await run.phone();
     // a short interval, so that a background check started by mistake would show
     await context.addInitScript(() => (window.kelvaroSyncTimespan = 500));
     const checks: string[] = [];
     page.on('request', (r) => r.url().includes('/mobile/checkupdates.json') && checks.push(r.url()));
-    await loginForm(page);
+    await leaveTutorial(page);
     await page.locator('#loginform ion-button', { hasText: 'Registrieren' }).click();
     const form = await settled(page, 'loginview');
     await form.locator('#registerform').waitFor();
-    await expect(navTitle(page, 'loginview').innerText()).resolves.toBe('Registrieren');
+    await expectTitle(page, 'loginview', 'Registrieren');
     const labels = await form.locator('ion-input .label-text, ion-radio').allInnerTexts();
     expect(labels.map((l) => l.trim())).toEqual([
       'Herr',
@@ -134,8 +108,8 @@ describe('registration', () => {
   });
 
   test('only the words "AGBs und dem Lizenzvertrag" open the terms; an address in use is refused', async () => {
-    const { context, page } = await phone();
-    await loginForm(page);
+    const { context, page } = await run.phone();
+    await leaveTutorial(page);
     await page.locator('#loginform ion-button', { hasText: 'Registrieren' }).click();
     const form = await settled(page, 'loginview');
     const line = form.locator('.kv-terms-line');
@@ -144,10 +118,10 @@ describe('registration', () => {
     );
     await line.click({ position: { x: 5, y: 5 } });
     await page.waitForTimeout(400);
-    await expect(navTitle(page, 'loginview').innerText()).resolves.toBe('Registrieren');
+    await expectTitle(page, 'loginview', 'Registrieren');
     await line.locator('.kv-terms-link').click();
     const terms = await settled(page, 'loginview');
-    await expect(navTitle(page, 'loginview').innerText()).resolves.toBe('AGB');
+    await expectTitle(page, 'loginview', 'AGB');
     await terms.locator('.kv-legal-text h2').first().waitFor();
     await expect(terms.locator('.kv-legal-text').innerText()).resolves.toContain('Datenschutzerklärung');
     await page.locator('#loginview .kv-back').click();
@@ -158,30 +132,30 @@ describe('registration', () => {
     await input(back, 'street').fill('Hauptstrasse 1');
     await input(back, 'postcode').fill('8001');
     await input(back, 'town').fill('Zürich');
-    await input(back, 'email').fill(ME.email);
+    await input(back, 'email').fill(DEMO.email);
     await input(back, 'password').fill('irgendwas1');
     await back.locator('ion-button.kv-register-submit').click();
     await expectAlert(page, 'Fehler', 'Diese E-Mail Adresse ist bereits registriert.');
     await closeAlert(page);
-    await expect(navTitle(page, 'loginview').innerText()).resolves.toBe('Registrieren');
+    await expectTitle(page, 'loginview', 'Registrieren');
     await context.close();
   });
 });
 
 describe('lost password', () => {
   test('confirmation, back to the login form; the mailed link sets a new password that signs in', async () => {
-    const { context, page, errors } = await phone();
-    await loginForm(page);
+    const { context, page, errors } = await run.phone();
+    await leaveTutorial(page);
     await page.locator('#loginform .kv-link', { hasText: 'Kennwort vergessen?' }).click();
     const form = await settled(page, 'loginview');
-    await expect(navTitle(page, 'loginview').innerText()).resolves.toBe('Kennwort vergessen');
+    await expectTitle(page, 'loginview', 'Kennwort vergessen');
     await expect(form.locator('.kv-passwordlost-text').innerText()).resolves.toBe(
       "Wenn du dein Kennwort vergessen hast dann bist du hier genau richtig. Bitte gebe deine E-Mail Adresse ein und klicke auf den Button 'Absenden', um fortzufahren.",
     );
     await form.locator('ion-button', { hasText: 'Absenden' }).click();
     await expectAlert(page, 'Eingabefehler', 'Bitte E-Mail Adresse eingeben');
     await closeAlert(page);
-    await input(form, 'username').fill(OTHER.email);
+    await input(form, 'username').fill(DEMO2.email);
     await screenshot(page, 'passwordlost-form');
     await form.locator('ion-button', { hasText: 'Absenden' }).click();
     await expectAlert(
@@ -196,9 +170,9 @@ describe('lost password', () => {
     await (await settled(page, 'loginview')).locator('#loginform').waitFor();
 
     // the mail in the outbox
-    const outbox = join(backend.dataDir, 'outbox');
+    const outbox = join(run.backend.dataDir, 'outbox');
     const mail = readFileSync(join(outbox, readdirSync(outbox).sort().at(-1)!), 'utf8');
-    expect(mail).toContain(`An: ${OTHER.email}`);
+    expect(mail).toContain(`An: ${DEMO2.email}`);
     const link = /https?:\/\/\S+\/passlost\/reset\/\S+/.exec(mail)?.[0];
     expect(link).toBeTruthy();
     const reset = await context.newPage();
@@ -209,7 +183,7 @@ describe('lost password', () => {
     await reset.getByText('Dein neues Kennwort ist gespeichert.').waitFor();
     await reset.close();
 
-    await login(page, { email: OTHER.email, password: 'neues-kennwort-9' });
+    await login(page, { email: DEMO2.email, password: 'neues-kennwort-9' });
     expect(await projectRows(page).count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -218,9 +192,9 @@ describe('lost password', () => {
 
 describe('settings menu', () => {
   test('the settings button opens the sheet; a tap on the mask or on the sheet closes it', async () => {
-    const { context, page, errors } = await phone();
-    await loginForm(page);
-    await login(page, ME);
+    const { context, page, errors } = await run.phone();
+    await leaveTutorial(page);
+    await login(page, DEMO);
     const sheet = await openSettings(page);
     await expect(sheet.locator('.kv-sheet-entry').allInnerTexts()).resolves.toEqual([
       'Tutorial',
@@ -249,12 +223,12 @@ describe('settings menu', () => {
   });
 
   test('the tutorial from the menu has no leave buttons and goes back to the list', async () => {
-    const { context, page } = await phone();
-    await loginForm(page);
-    await login(page, ME);
+    const { context, page } = await run.phone();
+    await leaveTutorial(page);
+    await login(page, DEMO);
     const tutorial = await menuEntry(page, 'Tutorial');
     await tutorial.locator('.kv-tutorial').waitFor();
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Tutorial');
+    await expectTitle(page, 'allprojects', 'Tutorial');
     await expect(tutorial.locator('.kv-tutorial-leave').count()).resolves.toBe(0);
     await page.locator('#allprojects .kv-back').click();
     await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
@@ -262,12 +236,12 @@ describe('settings menu', () => {
   });
 
   test('profile: the values of the user; a new address is saved and kept after a restart', async () => {
-    const { context, page, errors } = await phone();
-    await loginForm(page);
-    await login(page, ME);
+    const { context, page, errors } = await run.phone();
+    await leaveTutorial(page);
+    await login(page, DEMO);
     let profile = await menuEntry(page, 'Mein Profil');
     await profile.locator('#profileform').waitFor();
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Profil');
+    await expectTitle(page, 'allprojects', 'Profil');
     await expect(input(profile, 'firstname').inputValue()).resolves.not.toBe('');
     await expect(profile.locator('ion-item.kv-salutation ion-radio').allInnerTexts()).resolves.toEqual([
       'Herr',
@@ -298,11 +272,11 @@ describe('settings menu', () => {
   });
 
   test('terms and imprint: the imprint replaces the terms, back returns to the list', async () => {
-    const { context, page, errors } = await phone();
-    await loginForm(page);
-    await login(page, ME);
+    const { context, page, errors } = await run.phone();
+    await leaveTutorial(page);
+    await login(page, DEMO);
     const terms = await menuEntry(page, 'AGB');
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('AGB');
+    await expectTitle(page, 'allprojects', 'AGB');
     await terms.locator('.kv-legal-text h2').first().waitFor();
     await expect(terms.locator('.kv-legal-text h2').allInnerTexts()).resolves.toEqual([
       'Allgemeine Nutzungsbedingungen',
@@ -310,7 +284,7 @@ describe('settings menu', () => {
     ]);
     await screenshot(page, 'terms');
     const imprint = await menuEntry(page, 'Impressum');
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Impressum');
+    await expectTitle(page, 'allprojects', 'Impressum');
     await expect(imprint.innerText()).resolves.toContain('Version: 3.0.775');
     await expect(imprint.innerText()).resolves.toContain('Kelvaro Bauplattform GmbH');
     await screenshot(page, 'imprint');
@@ -322,9 +296,9 @@ describe('settings menu', () => {
   });
 
   test('logout: the login form slides in, everything on the phone is gone, a restart shows the tutorial', async () => {
-    const { context, page, errors } = await phone();
-    await loginForm(page);
-    await login(page, ME);
+    const { context, page, errors } = await run.phone();
+    await leaveTutorial(page);
+    await login(page, DEMO);
     await page.evaluate(() => (document.cookie = 'kvcookie[user]=demo; path=/'));
     const sent: string[] = [];
     page.on('request', (r) => sent.push(new URL(r.url()).pathname));

@@ -1,43 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { login, navTitle, projectRows, topPage } from './support/app';
-import { startBackend, type Backend } from './support/backend';
-import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
+import { DEMO, expectTitle, leaveTutorial, login, projectRows, settled } from './support/app';
+import { journeys } from './support/journeys';
+import { screenshot } from './support/browser';
+import { describe, expect, test } from 'vitest';
 
-const ME = { email: 'demo@kelvaro.test', password: 'kelvaro-demo' };
-
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend({ DEMO_EMAIL: ME.email, DEMO2_EMAIL: 'demo2@kelvaro.test' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('#allprojects .kv-stack-page--moving'));
-}
+const run = journeys();
 
 describe('project menu', () => {
   test('a project opens its menu; a group opens and closes on its row; pictures are drawn', async () => {
-    const context = await phoneContext(browser, backend.url);
-    const page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.goto('/');
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
-    await login(page, ME);
+    const { context, page, errors } = await run.phone();
+    await leaveTutorial(page);
+    await login(page, DEMO);
     const row = projectRows(page).first();
     const title = await row.locator('.kv-project-title').innerText();
     await row.locator('.kv-project-lines').click();
     const menu = page.locator('#allprojects .kv-stack-page--top[data-view="mainprojecttree"]');
     await menu.waitFor();
     await settled(page);
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe(title);
+    await expectTitle(page, 'allprojects', title);
     const items = menu.locator('ion-item.kv-menu-item');
     await expect(items.allInnerTexts()).resolves.toEqual([
       'Tagebuch',
@@ -78,7 +57,7 @@ describe('project menu', () => {
       'Meine Termine',
       'Notizen',
     ]);
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe(title);
+    await expectTitle(page, 'allprojects', title);
 
     // back to the list and into another project: its menu starts closed
     await page.locator('#allprojects .kv-back').click();

@@ -1,37 +1,32 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { alert, closeAlert, expectAlert, navTitle, projectRows, waitForMaskGone } from './support/app';
-import { startBackend, type Backend } from './support/backend';
-import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
-import { DEMO_ENV, inputValue, onPage, pickDay, shown, signIn, top, typeInto } from './project-support';
+import {
+  alert,
+  closeAlert,
+  expectAlert,
+  expectTitle,
+  inputValue,
+  navTitle,
+  onPage,
+  projectRows,
+  signIn,
+  topPage,
+  typeInto,
+  waitForMaskGone,
+} from './support/app';
+import { journeys } from './support/journeys';
+import { screenshot } from './support/browser';
+import { pickDay, shown } from './support/dateField';
+import { describe, expect, test } from 'vitest';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend(DEMO_ENV);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-async function phone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser, backend.url);
-  const page = await context.newPage();
-  return { context, page, errors: collectErrors(page) };
-}
+const run = journeys();
 
 describe('creating a project', () => {
   test('three steps: the town from the postcode, two categories; first in the list, also after a restart', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await run.phone();
     await signIn(page);
     const before = await projectRows(page).count();
     await page.locator('#allprojects .kv-nav-addProjectButton').click();
     const address = await onPage(page, 'projectaddressform');
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Neues Projekt');
+    await expectTitle(page, 'allprojects', 'Neues Projekt');
     const today = shown(new Date());
     await expect(address.locator('button[name="startdate"]').innerText()).resolves.toBe(today);
     await expect(address.locator('button[name="enddate"]').innerText()).resolves.toBe(today);
@@ -64,7 +59,7 @@ describe('creating a project', () => {
     await address.locator('ion-button.kv-form-save').click();
 
     const details = await onPage(page, 'projectdetailform');
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Anbau Werkstatt');
+    await expectTitle(page, 'allprojects', 'Anbau Werkstatt');
     await screenshot(page, 'project-details-new');
     await expect(
       details
@@ -113,7 +108,7 @@ describe('creating a project', () => {
   });
 
   test('an end date before the start is refused with the end date marked; nothing is sent', async () => {
-    const { context, page } = await phone();
+    const { context, page } = await run.phone();
     await signIn(page);
     await page.locator('#allprojects .kv-nav-addProjectButton').click();
     const address = await onPage(page, 'projectaddressform');
@@ -130,19 +125,19 @@ describe('creating a project', () => {
     await closeAlert(page);
     await expect(address.locator('ion-item.x-invalid').count()).resolves.toBe(1);
     await expect(address.locator('ion-item.x-invalid[data-name="enddate"]').count()).resolves.toBe(1);
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Neues Projekt');
+    await expectTitle(page, 'allprojects', 'Neues Projekt');
     expect(sent).toBe(0);
     await context.close();
   });
 
   test('joining the project with ID 100001 lands on the list with it', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await run.phone();
     await signIn(page);
     await page.locator('#allprojects .kv-nav-addProjectButton').click();
     const address = await onPage(page, 'projectaddressform');
     await address.locator('.kv-join-line').click();
     const join = await onPage(page, 'projectaddform');
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Neues Projekt über Projekt-ID');
+    await expectTitle(page, 'allprojects', 'Neues Projekt über Projekt-ID');
     await page.waitForFunction(() => document.activeElement?.closest('ion-input[name="projectid"]') !== null);
     await screenshot(page, 'project-join');
     await join.locator('ion-button.kv-form-save').click();
@@ -153,7 +148,9 @@ describe('creating a project', () => {
     await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
     await waitForMaskGone(page);
     await expect(
-      top(page).locator('.kv-project-title', { hasText: 'Reihenhaus Obstgarten, Haus C' }).count(),
+      topPage(page, 'allprojects')
+        .locator('.kv-project-title', { hasText: 'Reihenhaus Obstgarten, Haus C' })
+        .count(),
     ).resolves.toBe(1);
     await screenshot(page, 'project-joined');
     expect(await alert(page).count()).toBe(0);

@@ -1,28 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeAlert, expectAlert, navTitle, projectRows, waitForMaskGone } from './support/app';
-import { startBackend, type Backend } from './support/backend';
-import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
-import { DEMO_ENV, OTHER, inputValue, onPage, signIn, top, typeInto } from './project-support';
+import {
+  closeAlert,
+  DEMO2,
+  expectAlert,
+  expectTitle,
+  inputValue,
+  navTitle,
+  onPage,
+  projectRows,
+  signIn,
+  topPage,
+  typeInto,
+  waitForMaskGone,
+} from './support/app';
+import { journeys } from './support/journeys';
+import { screenshot } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend(DEMO_ENV);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-async function phone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser, backend.url);
-  const page = await context.newPage();
-  return { context, page, errors: collectErrors(page) };
-}
+const run = journeys();
 
 /** Opens the detail page of the project with that title through the pencil of its row. */
 async function openDetail(page: Page, title: string) {
@@ -36,17 +31,17 @@ function section(detail: Awaited<ReturnType<typeof openDetail>>, form: string) {
 
 /** The id of the other account's project, which this account may not change. */
 async function othersProjectId(): Promise<number> {
-  const login = await fetch(backend.url + '/login/mobilelogin.json', {
+  const login = await fetch(run.backend.url + '/login/mobilelogin.json', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: OTHER.email, password: OTHER.password }),
+    body: new URLSearchParams({ username: DEMO2.email, password: DEMO2.password }),
   });
   const cookie = login.headers
     .getSetCookie()
     .map((c) => c.split(';')[0])
     .join('; ');
   const answer = (await (
-    await fetch(backend.url + '/mobile/checkupdates.json', { headers: { cookie } })
+    await fetch(run.backend.url + '/mobile/checkupdates.json', { headers: { cookie } })
   ).json()) as {
     projects: Array<{ id: number }>;
   };
@@ -55,10 +50,10 @@ async function othersProjectId(): Promise<number> {
 
 describe('editing a saved project from its detail page', () => {
   test('base data, details and categories', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await run.phone();
     await signIn(page);
     const detail = await openDetail(page, 'Gartenhaus am See');
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Gartenhaus am See');
+    await expectTitle(page, 'allprojects', 'Gartenhaus am See');
     await expect(page.locator('#allprojects .kv-nav-deleteProjectButton').count()).resolves.toBe(1);
     await expect(detail.locator('.kv-detail-header').allInnerTexts()).resolves.toEqual([
       'Basisdaten',
@@ -78,7 +73,7 @@ describe('editing a saved project from its detail page', () => {
     await address.locator('ion-button.kv-form-save').click();
     await onPage(page, 'projectdetailview');
     await waitForMaskGone(page);
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Gartenhaus am Seeufer');
+    await expectTitle(page, 'allprojects', 'Gartenhaus am Seeufer');
     await expect(section(detail, 'projectaddressform').innerText()).resolves.toContain('Seeweg 5');
 
     await section(detail, 'projectdetailform').locator('.kv-detail-header').click();
@@ -115,7 +110,7 @@ describe('editing a saved project from its detail page', () => {
   });
 
   test('a refused operation shows "Fehler beim Speichern:" and changes nothing', async () => {
-    const { context, page } = await phone();
+    const { context, page } = await run.phone();
     await signIn(page);
     const foreign = await othersProjectId();
     const detail = await openDetail(page, 'Umbau Altstadtwohnung');
@@ -133,8 +128,8 @@ describe('editing a saved project from its detail page', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'project-save-refused');
     await closeAlert(page);
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Umbau Altstadtwohnung');
-    await expect(inputValue(top(page), 'title')).resolves.toBe('Fremd');
+    await expectTitle(page, 'allprojects', 'Umbau Altstadtwohnung');
+    await expect(inputValue(topPage(page, 'allprojects'), 'title')).resolves.toBe('Fremd');
     await page.unroute('**/mobile/sync.json');
     await page.locator('#allprojects .kv-back').click();
     await onPage(page, 'projectdetailview');
@@ -145,7 +140,7 @@ describe('editing a saved project from its detail page', () => {
   });
 
   test('with the connection cut: "Verbindungsfehler", and nothing changes', async () => {
-    const { context, page } = await phone();
+    const { context, page } = await run.phone();
     await signIn(page);
     const detail = await openDetail(page, 'Umbau Altstadtwohnung');
     const before = await section(detail, 'projectdetailform').innerText();
@@ -159,7 +154,7 @@ describe('editing a saved project from its detail page', () => {
     await screenshot(page, 'project-save-offline');
     await closeAlert(page);
     await waitForMaskGone(page);
-    await expect(inputValue(top(page), 'floorarea')).resolves.toBe('999');
+    await expect(inputValue(topPage(page, 'allprojects'), 'floorarea')).resolves.toBe('999');
     await page.locator('#allprojects .kv-back').click();
     await onPage(page, 'projectdetailview');
     await expect(section(detail, 'projectdetailform').innerText()).resolves.toBe(before);
@@ -169,7 +164,7 @@ describe('editing a saved project from its detail page', () => {
 
 describe('deleting a project', () => {
   test('a project goes after "Ja"; the only project leaves the empty state, which starts a new one', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await run.phone();
     await signIn(page);
     const count = await projectRows(page).count();
     await openDetail(page, 'Einfamilienhaus Sonnenhalde');
@@ -178,7 +173,7 @@ describe('deleting a project', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'project-delete-confirm');
     await closeAlert(page, 'Nein');
-    await expect(navTitle(page, 'allprojects').innerText()).resolves.toBe('Einfamilienhaus Sonnenhalde');
+    await expectTitle(page, 'allprojects', 'Einfamilienhaus Sonnenhalde');
     await page.locator('#allprojects .kv-nav-deleteProjectButton').click();
     await closeAlert(page, 'Ja');
     await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
@@ -194,8 +189,8 @@ describe('deleting a project', () => {
     expect(errors).toEqual([]);
     await context.close();
 
-    const other = await phone();
-    await signIn(other.page, OTHER);
+    const other = await run.phone();
+    await signIn(other.page, DEMO2);
     await expect(projectRows(other.page).count()).resolves.toBe(1);
     await openDetail(other.page, 'Mehrfamilienhaus Lindenhof');
     await other.page.locator('#allprojects .kv-nav-deleteProjectButton').click();

@@ -1,25 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startBackend, type Backend } from './support/backend';
-import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
+import { journeys } from './support/journeys';
+import { screenshot } from './support/browser';
+import { expect, test } from 'vitest';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const run = journeys();
 
 test('the built app loads in Chromium with no console error', async () => {
-  const context = await phoneContext(browser, backend.url);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
+  const { context, page, errors } = await run.phone();
   await page.goto('/');
   await page.waitForSelector('ion-app', { state: 'attached' });
   await page.waitForLoadState('networkidle');

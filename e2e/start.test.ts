@@ -1,11 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   alert,
   closeAlert,
   DEMO,
   DEMO2,
   expectAlert,
+  expectTitle,
+  leaveTutorial,
   login,
   navTitle,
   projectRows,
@@ -14,36 +14,19 @@ import {
   waitForCache,
   waitForMaskGone,
 } from './support/app';
-import { startBackend, type Backend } from './support/backend';
-import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
+import { journeys } from './support/journeys';
+import { screenshot } from './support/browser';
+import { describe, expect, test } from 'vitest';
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-async function freshPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser, backend.url);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  return { context, page, errors };
-}
+const run = journeys();
 
 describe('first start and the login form', () => {
   test('the tutorial comes first with its leave buttons and leads to the login form', async () => {
-    const { context, page, errors } = await freshPhone();
+    const { context, page, errors } = await run.phone();
     await page.goto('/');
     const tutorial = topPage(page, 'loginview');
     await tutorial.locator('.kv-tutorial').waitFor();
-    await expect(navTitle(page, 'loginview').innerText()).resolves.toBe('Tutorial');
+    await expectTitle(page, 'loginview', 'Tutorial');
     const height = await tutorial.locator('.kv-tutorial').evaluate((el) => el.getBoundingClientRect().height);
     expect(height).toBe(844 - 40);
     await screenshot(page, 'start-tutorial');
@@ -53,7 +36,7 @@ describe('first start and the login form', () => {
     await page.waitForTimeout(600);
     await leave.nth(1).click();
     await topPage(page, 'loginview').locator('#loginform').waitFor();
-    await expect(navTitle(page, 'loginview').innerText()).resolves.toBe('Kelvaro');
+    await expectTitle(page, 'loginview', 'Kelvaro');
     await expect(page.locator('#loginview .kv-back').count()).resolves.toBe(0);
     await screenshot(page, 'start-login');
     expect(errors).toEqual([]);
@@ -61,9 +44,8 @@ describe('first start and the login form', () => {
   });
 
   test('the login form opens the tutorial without leave buttons; the back chevron returns', async () => {
-    const { context, page } = await freshPhone();
-    await page.goto('/');
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    const { context, page } = await run.phone();
+    await leaveTutorial(page);
     await page.locator('#btnTutorial').click();
     const tutorial = topPage(page, 'loginview');
     await tutorial.locator('.kv-tutorial').waitFor();
@@ -74,9 +56,8 @@ describe('first start and the login form', () => {
   });
 
   test('an empty login lists both messages in order and marks both fields', async () => {
-    const { context, page } = await freshPhone();
-    await page.goto('/');
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    const { context, page } = await run.phone();
+    await leaveTutorial(page);
     await page.locator('#loginform ion-button.kv-login-submit').click();
     await expectAlert(page, 'Eingabefehler');
     const items = await alert(page).locator('.alert-message li').allInnerTexts();
@@ -88,9 +69,8 @@ describe('first start and the login form', () => {
   });
 
   test('a wrong password shows the server message and keeps the values', async () => {
-    const { context, page } = await freshPhone();
-    await page.goto('/');
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    const { context, page } = await run.phone();
+    await leaveTutorial(page);
     await submitLogin(page, { email: DEMO.email, password: 'falsch' });
     await expectAlert(page, 'Fehler');
     await closeAlert(page);
@@ -106,9 +86,8 @@ describe('first start and the login form', () => {
 
 describe('signed in', () => {
   test('the demo login shows the projects; a restart goes straight to the list, fetching nothing', async () => {
-    const { context, page, errors } = await freshPhone();
-    await page.goto('/');
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    const { context, page, errors } = await run.phone();
+    await leaveTutorial(page);
     await login(page);
     const rows = projectRows(page);
     expect(await rows.count()).toBeGreaterThanOrEqual(3);
@@ -133,9 +112,8 @@ describe('signed in', () => {
   });
 
   test('a second account on the same phone drops the first account’s projects', async () => {
-    const { context, page } = await freshPhone();
-    await page.goto('/');
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    const { context, page } = await run.phone();
+    await leaveTutorial(page);
     await login(page);
     await waitForCache(page);
     const firstTitles = await page.locator('.kv-project-title').allInnerTexts();
@@ -158,9 +136,8 @@ describe('signed in', () => {
   });
 
   test('the session check without a connection clears the cache and shows the login form', async () => {
-    const { context, page } = await freshPhone();
-    await page.goto('/');
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    const { context, page } = await run.phone();
+    await leaveTutorial(page);
     await login(page);
     await page.route('**/login/checksession.json', (route) => route.abort('internetdisconnected'));
     await page.reload();
@@ -173,9 +150,8 @@ describe('signed in', () => {
   });
 
   test('an ended session reported during use brings up the login screen', async () => {
-    const { context, page } = await freshPhone();
-    await page.goto('/');
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    const { context, page } = await run.phone();
+    await leaveTutorial(page);
     await login(page);
     await waitForCache(page);
     // the cached projects are lost, so the next start must fetch them, and that answer ends the session

@@ -1,32 +1,19 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { closeAlert, expectAlert, login, navTitle, projectRows, topPage } from './support/app';
-import { startBackend, type Backend } from './support/backend';
-import { collectErrors, launchBrowser, phoneContext, screenshot } from './support/browser';
+import { closeAlert, DEMO, expectAlert, leaveTutorial, login, navTitle, projectRows } from './support/app';
+import { journeys, type Phone } from './support/journeys';
+import { screenshot } from './support/browser';
+import { describe, expect, test } from 'vitest';
 
-const ME = { email: 'demo@kelvaro.test', password: 'kelvaro-demo' };
 /** Shortened for the test; the product checks every 60000 ms. */
 const INTERVAL = 1500;
 
-let backend: Backend;
-let browser: Browser;
-
-beforeAll(async () => {
-  backend = await startBackend({ DEMO_EMAIL: ME.email, DEMO2_EMAIL: 'demo2@kelvaro.test' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const run = journeys();
 
 /** A second session of the same account, as another phone or the web version would hold it. */
 async function otherSession(): Promise<string> {
-  const res = await fetch(`${backend.url}/login/mobilelogin.json`, {
+  const res = await fetch(`${run.backend.url}/login/mobilelogin.json`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: ME.email, password: ME.password }),
+    body: new URLSearchParams({ username: DEMO.email, password: DEMO.password }),
   });
   expect((await res.json()).success).toBe(true);
   return res.headers
@@ -36,7 +23,7 @@ async function otherSession(): Promise<string> {
 }
 
 async function post(cookie: string, path: string, params: Record<string, string>) {
-  const res = await fetch(backend.url + path, {
+  const res = await fetch(run.backend.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
     body: new URLSearchParams(params),
@@ -64,15 +51,13 @@ async function renameElsewhere(id: string, title: string): Promise<void> {
   expect(answer.success).toBe(true);
 }
 
-async function signedInPhone(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser, backend.url);
-  await context.addInitScript((ms) => (window.kelvaroSyncTimespan = ms), INTERVAL);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto('/');
-  await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
-  await login(page, ME);
-  return { context, page, errors };
+async function signedInPhone(): Promise<Phone> {
+  const phone = await run.phone();
+  await phone.context.addInitScript((ms) => (window.kelvaroSyncTimespan = ms), INTERVAL);
+  const { page } = phone;
+  await leaveTutorial(page);
+  await login(page, DEMO);
+  return phone;
 }
 
 describe('background sync', () => {

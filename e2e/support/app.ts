@@ -72,3 +72,53 @@ export async function waitForCache(page: Page): Promise<void> {
     ),
   );
 }
+
+/** The first start: the tutorial comes up, "Überspringen" leads to the login form. */
+export async function leaveTutorial(page: Page): Promise<void> {
+  await page.goto('/');
+  await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+  await page.locator('#loginform').waitFor();
+}
+
+/** From the first start to "Meine Projekte". */
+export async function signIn(page: Page, who = DEMO): Promise<void> {
+  await leaveTutorial(page);
+  await login(page, who);
+}
+
+/** Waits until no page of the stack is sliding any more; gives the top page. */
+export async function settled(
+  page: Page,
+  stackId: 'loginview' | 'allprojects' = 'allprojects',
+): Promise<Locator> {
+  await page.waitForFunction((id) => !document.querySelector(`#${id} .kv-stack-page--moving`), stackId);
+  return topPage(page, stackId);
+}
+
+/** The top page of the frame once it is of that view type and has slid in. */
+export async function onPage(page: Page, viewType: string): Promise<Locator> {
+  const locator = page.locator(`#allprojects .kv-stack-page--top[data-view="${viewType}"]`);
+  await locator.waitFor();
+  await settled(page);
+  return locator;
+}
+
+/** Waits for the navigation bar to show exactly this title (a page may still be loading). */
+export async function expectTitle(
+  page: Page,
+  stackId: 'loginview' | 'allprojects',
+  title: string,
+): Promise<void> {
+  await page.waitForFunction(
+    ([id, text]) => document.querySelector(`#${id} ion-header ion-title`)?.textContent?.trim() === text,
+    [stackId, title] as const,
+  );
+}
+
+export async function typeInto(scope: Locator, name: string, value: string): Promise<void> {
+  await scope.locator(`ion-input[name="${name}"] input`).fill(value);
+}
+
+export function inputValue(scope: Locator, name: string): Promise<string> {
+  return scope.locator(`ion-input[name="${name}"] input`).inputValue();
+}

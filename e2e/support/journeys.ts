@@ -1,0 +1,39 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { startBackend, type Backend } from './backend';
+import { collectErrors, launchBrowser, phoneContext } from './browser';
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions of the page. */
+  errors: string[];
+}
+
+/**
+ * One reference backend (fresh data folder) and one Chromium for the journeys of a test file, started
+ * before the first and stopped after the last; each journey takes a fresh phone.
+ */
+export function journeys(env: Record<string, string> = {}) {
+  let backend: Backend | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [backend, browser] = await Promise.all([startBackend(env), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+  return {
+    get backend(): Backend {
+      if (!backend) throw new Error('the backend is not running');
+      return backend;
+    },
+    async phone(): Promise<Phone> {
+      if (!browser || !backend) throw new Error('the journeys have not started');
+      const context = await phoneContext(browser, backend.url);
+      const page = await context.newPage();
+      return { context, page, errors: collectErrors(page) };
+    },
+  };
+}
