@@ -1,5 +1,5 @@
 import { cantonNames, fundingSeeds, type FundingSeed } from './data/fundings';
-import { escapeHtml } from './text';
+import { escapeHtml } from '../core/html';
 
 interface Place {
   postcode: string;
