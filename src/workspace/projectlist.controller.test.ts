@@ -197,3 +197,25 @@ describe('cover image', () => {
     expect(getCoverImage(p as ProjectRecord, server)).toBe(expected);
   });
 });
+
+describe('opening pages whose code loads first', () => {
+  it('pushes once the controller has arrived, and a second tap meanwhile pushes nothing', async () => {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    registerPage(
+      'slowpage',
+      async (init) => {
+        await arrived;
+        return { viewType: 'slowpage', title: init.title };
+      },
+      noView,
+    );
+    const { frame } = frameWith();
+    const first = frame.open('slowpage', { title: 'Langsam' });
+    const second = frame.open('slowpage', { title: 'Langsam' });
+    expect(frame.stack.pages).toHaveLength(1);
+    arrive();
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(frame.stack.pages.map((p) => p.title)).toEqual(['Meine Projekte', 'Langsam']);
+  });
+});
