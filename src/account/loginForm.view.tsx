@@ -1,55 +1,44 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonList } from '@ionic/react';
 import { logoFacebook } from 'ionicons/icons';
-import { useRef, type KeyboardEvent } from 'react';
+import { useRef } from 'react';
 import { T } from '@/locales/translator';
+import { TextField } from '@/ui/form/TextField';
+import { textFieldsOf } from '@/ui/form/textFields';
 import { Logo } from '@/ui/Logo';
 import { useObservable } from '@/ui/observable';
 import { hasPage } from '@/workspace/pageRegistry';
 import type { LoginStack } from './loginStack';
 import './loginForm.css';
 
-const ENTER = 13;
-const isEnter = (e: KeyboardEvent) => e.keyCode === ENTER || e.key === 'Enter';
-
 /** The login form `loginform`, root page of the login stack. */
 export function LoginForm({ login }: { login: LoginStack }) {
   const controller = login.form;
   useObservable(controller.view);
   const password = useRef<HTMLIonInputElement>(null);
-  const mark = (name: string) => (controller.invalid.has(name) ? 'x-invalid' : undefined);
+  const field = textFieldsOf(controller);
 
   return (
     <IonContent className="kv-login" id="loginform">
       <Logo className="kv-login-logo" />
       <IonList lines="full" className="kv-form">
-        <IonItem className={mark('username')}>
-          <IonInput
-            name="username"
-            type="email"
-            inputmode="email"
-            autocomplete="username"
-            enterkeyhint="next"
-            label={T.__('E-Mail Adresse')}
-            labelPlacement="stacked"
-            value={controller.values.username}
-            onIonInput={(e) => controller.setValue('username', String(e.detail.value ?? ''))}
-            onKeyUp={(e) => isEnter(e) && void password.current?.setFocus()}
-          />
-        </IonItem>
-        <IonItem className={mark('password')}>
-          <IonInput
-            ref={password}
-            name="password"
-            type="password"
-            autocomplete="current-password"
-            enterkeyhint="go"
-            label={T.__('Kennwort')}
-            labelPlacement="stacked"
-            value={controller.values.password}
-            onIonInput={(e) => controller.setValue('password', String(e.detail.value ?? ''))}
-            onKeyUp={(e) => isEnter(e) && void controller.onLoginClick()}
-          />
-        </IonItem>
+        <TextField
+          {...field('username')}
+          type="email"
+          inputmode="email"
+          autocomplete="username"
+          enterkeyhint="next"
+          label={T.__('E-Mail Adresse')}
+          onEnter={() => void password.current?.setFocus()}
+        />
+        <TextField
+          {...field('password')}
+          ref={password}
+          type="password"
+          autocomplete="current-password"
+          enterkeyhint="go"
+          label={T.__('Kennwort')}
+          onEnter={() => void controller.onLoginClick()}
+        />
       </IonList>
       <div className="kv-login-actions">
         <IonButton expand="block" className="kv-login-submit" onClick={() => void controller.onLoginClick()}>

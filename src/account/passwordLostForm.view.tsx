@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/react';
-import { invalidMark } from '@/core/validation/formCheck';
+import { IonButton, IonContent, IonList } from '@ionic/react';
 import { T } from '@/locales/translator';
+import { TextField } from '@/ui/form/TextField';
 import { useObservable } from '@/ui/observable';
 import type { PasswordLostFormPage } from './passwordLostForm.controller';
 import './accountForms.css';
@@ -18,19 +18,17 @@ export default function PasswordLostForm({ page }: { page: PasswordLostFormPage 
       </p>
       <div className="kv-space-15" />
       <IonList lines="full" className="kv-form">
-        <IonItem className={invalidMark(controller.invalid, 'username')}>
-          <IonInput
-            name="username"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            enterkeyhint="send"
-            label={T.__('E-Mail Adresse')}
-            labelPlacement="stacked"
-            value={controller.values.username}
-            onIonInput={(e) => controller.setValue(String(e.detail.value ?? ''))}
-          />
-        </IonItem>
+        <TextField
+          name="username"
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          enterkeyhint="send"
+          label={T.__('E-Mail Adresse')}
+          value={controller.values.username}
+          invalid={controller.invalid.has('username')}
+          onChange={(value) => controller.setValue(value)}
+        />
       </IonList>
       <div className="kv-account-actions">
         <IonButton

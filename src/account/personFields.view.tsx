@@ -1,14 +1,11 @@
-import { IonInput, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
-import { useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';
+import { TextField } from '@/ui/form/TextField';
+import { textFieldsOf } from '@/ui/form/textFields';
 import { PERSON_LIMITS, type PersonForm, type PersonValues } from './personForm';
 import './accountForms.css';
-
-const ENTER = 13;
-export const isEnter = (e: KeyboardEvent) => e.keyCode === ENTER || e.key === 'Enter';
-
-type TextField = 'firstname' | 'lastname' | 'street' | 'town';
 
 interface Props {
   form: PersonForm<PersonValues>;
@@ -20,7 +17,6 @@ interface Props {
 /** Salutation, name and address with labels above the fields; "PLZ" fills "Ort". */
 export function PersonFields({ form, onTownEnter, chain = false }: Props) {
   const refs = {
-    firstname: useRef<HTMLIonInputElement>(null),
     lastname: useRef<HTMLIonInputElement>(null),
     street: useRef<HTMLIonInputElement>(null),
     postcode: useRef<HTMLIonInputElement>(null),
@@ -32,25 +28,10 @@ export function PersonFields({ form, onTownEnter, chain = false }: Props) {
       form.focusTown = () => undefined;
     };
   });
-  const next = (to: RefObject<HTMLIonInputElement | null>) => (e: KeyboardEvent) => {
-    if (chain && isEnter(e)) void to.current?.setFocus();
-  };
+  const next = (to: RefObject<HTMLIonInputElement | null>) =>
+    chain ? () => void to.current?.setFocus() : undefined;
   const mark = (name: string) => invalidMark(form.invalid, name);
-  const text = (name: TextField, label: string, onKeyUp?: (e: KeyboardEvent) => void) => (
-    <IonItem className={mark(name)}>
-      <IonInput
-        ref={refs[name]}
-        name={name}
-        label={T.__(label)}
-        labelPlacement="stacked"
-        maxlength={PERSON_LIMITS[name]}
-        enterkeyhint="next"
-        value={form.values[name]}
-        onIonInput={(e) => form.setValue(name, String(e.detail.value ?? ''))}
-        onKeyUp={onKeyUp}
-      />
-    </IonItem>
-  );
+  const field = textFieldsOf(form);
   return (
     <>
       <IonItem className="kv-salutation" lines="none">
@@ -77,23 +58,45 @@ export function PersonFields({ form, onTownEnter, chain = false }: Props) {
           </IonRadio>
         </IonRadioGroup>
       </IonItem>
-      {text('firstname', 'Vorname', next(refs.lastname))}
-      {text('lastname', 'Nachname', next(refs.street))}
-      {text('street', 'Strasse und Hausnummer', next(refs.postcode))}
-      <IonItem className={mark('postcode')}>
-        <IonInput
-          ref={refs.postcode}
-          name="postcode"
-          type="number"
-          inputmode="numeric"
-          label={T.__('PLZ')}
-          labelPlacement="stacked"
-          value={form.values.postcode}
-          onIonInput={(e) => form.setValue('postcode', String(e.detail.value ?? ''))}
-          onKeyUp={(e) => void form.onPostcodeKeyUp((e.target as HTMLInputElement).value ?? '')}
-        />
-      </IonItem>
-      {text('town', 'Ort', (e) => chain && isEnter(e) && onTownEnter?.())}
+      <TextField
+        {...field('firstname')}
+        label={T.__('Vorname')}
+        maxlength={PERSON_LIMITS.firstname}
+        enterkeyhint="next"
+        onEnter={next(refs.lastname)}
+      />
+      <TextField
+        {...field('lastname')}
+        ref={refs.lastname}
+        label={T.__('Nachname')}
+        maxlength={PERSON_LIMITS.lastname}
+        enterkeyhint="next"
+        onEnter={next(refs.street)}
+      />
+      <TextField
+        {...field('street')}
+        ref={refs.street}
+        label={T.__('Strasse und Hausnummer')}
+        maxlength={PERSON_LIMITS.street}
+        enterkeyhint="next"
+        onEnter={next(refs.postcode)}
+      />
+      <TextField
+        {...field('postcode')}
+        ref={refs.postcode}
+        type="number"
+        inputmode="numeric"
+        label={T.__('PLZ')}
+        onTyped={(text) => void form.onPostcodeKeyUp(text)}
+      />
+      <TextField
+        {...field('town')}
+        ref={refs.town}
+        label={T.__('Ort')}
+        maxlength={PERSON_LIMITS.town}
+        enterkeyhint="next"
+        onEnter={chain ? onTownEnter : undefined}
+      />
     </>
   );
 }

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/react';
+import { IonButton, IonContent, IonList } from '@ionic/react';
 import { useRef } from 'react';
-import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';
+import { TextField } from '@/ui/form/TextField';
+import { textFieldsOf } from '@/ui/form/textFields';
 import { useObservable } from '@/ui/observable';
-import { isEnter, PersonFields } from './personFields.view';
+import { PersonFields } from './personFields.view';
 import type { RegisterFormPage } from './registerForm.controller';
 
 /** The registration `registerform`: name, address, e-mail and password. */
@@ -13,40 +14,30 @@ export default function RegisterForm({ page }: { page: RegisterFormPage }) {
   useObservable(form.view);
   const email = useRef<HTMLIonInputElement>(null);
   const password = useRef<HTMLIonInputElement>(null);
-  const mark = (name: string) => invalidMark(form.invalid, name);
+  const field = textFieldsOf(form);
   return (
     <IonContent className="kv-account-form" id="registerform">
       <IonList lines="full" className="kv-form">
         <PersonFields form={form} chain onTownEnter={() => void email.current?.setFocus()} />
-        <IonItem className={mark('email')}>
-          <IonInput
-            ref={email}
-            name="email"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            enterkeyhint="next"
-            label={T.__('Email')}
-            labelPlacement="stacked"
-            value={form.values.email}
-            onIonInput={(e) => form.setValue('email', String(e.detail.value ?? ''))}
-            onKeyUp={(e) => isEnter(e) && void password.current?.setFocus()}
-          />
-        </IonItem>
-        <IonItem className={mark('password')}>
-          <IonInput
-            ref={password}
-            name="password"
-            type="password"
-            autocomplete="new-password"
-            enterkeyhint="go"
-            label={T.__('Kennwort')}
-            labelPlacement="stacked"
-            value={form.values.password}
-            onIonInput={(e) => form.setValue('password', String(e.detail.value ?? ''))}
-            onKeyUp={(e) => isEnter(e) && void controller.onRegisterClick()}
-          />
-        </IonItem>
+        <TextField
+          {...field('email')}
+          ref={email}
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          enterkeyhint="next"
+          label={T.__('Email')}
+          onEnter={() => void password.current?.setFocus()}
+        />
+        <TextField
+          {...field('password')}
+          ref={password}
+          type="password"
+          autocomplete="new-password"
+          enterkeyhint="go"
+          label={T.__('Kennwort')}
+          onEnter={() => void controller.onRegisterClick()}
+        />
       </IonList>
       <div className="kv-account-actions">
         <p

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/react';
+import { IonContent, IonList } from '@ionic/react';
 import { useRef } from 'react';
-import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';
+import { FormSaveRow } from '@/ui/form/FormSaveRow';
+import { TextField } from '@/ui/form/TextField';
 import { useObservable } from '@/ui/observable';
 import type { ProjectAddFormPage } from './projectAddForm.controller';
-import { isEnter, useFocusOnShow } from './useFocusOnShow';
+import { useFocusOnShow } from './useFocusOnShow';
 import './project.css';
 
 const EXPLANATION =
@@ -20,26 +21,20 @@ export default function ProjectAddForm({ page }: { page: ProjectAddFormPage }) {
     <IonContent className="kv-project-form" id="projectaddform">
       <p className="kv-form-explanation">{T.__(EXPLANATION)}</p>
       <IonList lines="full" className="kv-form">
-        <IonItem className={invalidMark(controller.invalid, 'projectid')}>
-          <IonInput
-            ref={field}
-            name="projectid"
-            type="number"
-            inputmode="numeric"
-            label={T.__('Projekt-ID')}
-            labelPlacement="stacked"
-            enterkeyhint="go"
-            value={controller.projectid}
-            onIonInput={(e) => controller.setProjectId(String(e.detail.value ?? ''))}
-            onKeyUp={(e) => isEnter(e) && void controller.onSave()}
-          />
-        </IonItem>
+        <TextField
+          ref={field}
+          name="projectid"
+          type="number"
+          inputmode="numeric"
+          label={T.__('Projekt-ID')}
+          enterkeyhint="go"
+          value={controller.projectid}
+          invalid={controller.invalid.has('projectid')}
+          onChange={(value) => controller.setProjectId(value)}
+          onEnter={() => void controller.onSave()}
+        />
       </IonList>
-      <div className="kv-form-actions">
-        <IonButton expand="block" className="kv-form-save" onClick={() => void controller.onSave()}>
-          {T.__('Projekt anlegen')}
-        </IonButton>
-      </div>
+      <FormSaveRow label={T.__('Projekt anlegen')} onSave={() => controller.onSave()} />
     </IonContent>
   );
 }

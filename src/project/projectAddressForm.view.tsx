@@ -1,12 +1,15 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonListHeader } from '@ionic/react';
+import { IonContent, IonIcon, IonList, IonListHeader } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';
 import { DateField } from '@/ui/date-field/DateField';
+import { FormSaveRow } from '@/ui/form/FormSaveRow';
+import { TextField } from '@/ui/form/TextField';
+import { textFieldsOf } from '@/ui/form/textFields';
 import { useObservable } from '@/ui/observable';
 import type { ProjectAddressFormPage } from './projectAddressForm.controller';
-import { isEnter, useFocusOnShow } from './useFocusOnShow';
+import { useFocusOnShow } from './useFocusOnShow';
 import './project.css';
 
 /** `projectaddressform`: name, start and end, and the address of the building site. */
@@ -23,6 +26,7 @@ export default function ProjectAddressForm({ page }: { page: ProjectAddressFormP
   }, [controller]);
   const { values, invalid } = controller;
   const mark = (name: string) => invalidMark(invalid, name);
+  const field = textFieldsOf(controller);
 
   return (
     <IonContent className="kv-project-form" id="projectaddressform">
@@ -34,18 +38,13 @@ export default function ProjectAddressForm({ page }: { page: ProjectAddressFormP
       )}
       <IonList lines="full" className="kv-form">
         <IonListHeader>{T.__('Projektdaten')}</IonListHeader>
-        <IonItem className={mark('title')}>
-          <IonInput
-            ref={title}
-            name="title"
-            label={T.__('Name')}
-            labelPlacement="stacked"
-            enterkeyhint="next"
-            value={values.title}
-            onIonInput={(e) => controller.setValue('title', String(e.detail.value ?? ''))}
-            onKeyUp={(e) => isEnter(e) && start.current?.focus()}
-          />
-        </IonItem>
+        <TextField
+          {...field('title')}
+          ref={title}
+          label={T.__('Name')}
+          enterkeyhint="next"
+          onEnter={() => start.current?.focus()}
+        />
         <DateField
           name="startdate"
           label={T.__('Projektbeginn')}
@@ -62,52 +61,36 @@ export default function ProjectAddressForm({ page }: { page: ProjectAddressFormP
           onChange={(day) => controller.setEndDate(day)}
         />
         <IonListHeader>{T.__('Projektadresse')}</IonListHeader>
-        <IonItem className={mark('street')}>
-          <IonInput
-            name="street"
-            label={T.__('Strasse und Hausnummer')}
-            labelPlacement="stacked"
-            autocomplete="street-address"
-            enterkeyhint="next"
-            value={values.street}
-            onIonInput={(e) => controller.setValue('street', String(e.detail.value ?? ''))}
-            onKeyUp={(e) => isEnter(e) && void postcode.current?.setFocus()}
-          />
-        </IonItem>
-        <IonItem className={mark('postcode')}>
-          <IonInput
-            ref={postcode}
-            name="postcode"
-            type="number"
-            inputmode="numeric"
-            min={0}
-            max={9999}
-            label={T.__('PLZ')}
-            labelPlacement="stacked"
-            enterkeyhint="next"
-            value={values.postcode}
-            onIonInput={(e) => controller.setValue('postcode', String(e.detail.value ?? ''))}
-            onKeyUp={(e) => void controller.onPostcodeKeyUp((e.target as HTMLInputElement).value ?? '')}
-          />
-        </IonItem>
-        <IonItem className={mark('town')}>
-          <IonInput
-            ref={town}
-            name="town"
-            label={T.__('Ort')}
-            labelPlacement="stacked"
-            enterkeyhint="done"
-            value={values.town}
-            onIonInput={(e) => controller.setValue('town', String(e.detail.value ?? ''))}
-            onKeyUp={(e) => isEnter(e) && void controller.onSave()}
-          />
-        </IonItem>
+        <TextField
+          {...field('street')}
+          label={T.__('Strasse und Hausnummer')}
+          autocomplete="street-address"
+          enterkeyhint="next"
+          onEnter={() => void postcode.current?.setFocus()}
+        />
+        <TextField
+          {...field('postcode')}
+          ref={postcode}
+          type="number"
+          inputmode="numeric"
+          min={0}
+          max={9999}
+          label={T.__('PLZ')}
+          enterkeyhint="next"
+          onTyped={(text) => void controller.onPostcodeKeyUp(text)}
+        />
+        <TextField
+          {...field('town')}
+          ref={town}
+          label={T.__('Ort')}
+          enterkeyhint="done"
+          onEnter={() => void controller.onSave()}
+        />
       </IonList>
-      <div className="kv-form-actions">
-        <IonButton expand="block" className="kv-form-save" onClick={() => void controller.onSave()}>
-          {T.__(controller.isNew ? 'Weiter' : 'Speichern')}
-        </IonButton>
-      </div>
+      <FormSaveRow
+        label={T.__(controller.isNew ? 'Weiter' : 'Speichern')}
+        onSave={() => controller.onSave()}
+      />
     </IonContent>
   );
 }

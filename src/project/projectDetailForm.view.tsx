@@ -1,8 +1,6 @@
 import {
-  IonButton,
   IonCheckbox,
   IonContent,
-  IonInput,
   IonItem,
   IonList,
   IonListHeader,
@@ -12,9 +10,12 @@ import {
 import { useRef } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';
+import { FormSaveRow } from '@/ui/form/FormSaveRow';
+import { TextField } from '@/ui/form/TextField';
+import { textFieldsOf } from '@/ui/form/textFields';
 import { useObservable } from '@/ui/observable';
 import type { ProjectDetailFormPage } from './projectDetailForm.controller';
-import { isEnter, useFocusOnShow } from './useFocusOnShow';
+import { useFocusOnShow } from './useFocusOnShow';
 import './project.css';
 
 const squareMetres = (
@@ -34,7 +35,7 @@ export default function ProjectDetailForm({ page }: { page: ProjectDetailFormPag
   useFocusOnShow(floorarea);
   const { values, invalid } = controller;
   const mark = (name: string) => invalidMark(invalid, name);
-  const text = (e: { detail: { value?: string | null } }) => String(e.detail.value ?? '');
+  const field = textFieldsOf<'floorarea' | 'storeys' | 'yearbuilt'>(controller);
 
   return (
     <IonContent className="kv-project-form" id="projectdetailform">
@@ -60,54 +61,38 @@ export default function ProjectDetailForm({ page }: { page: ProjectDetailFormPag
             ))}
           </IonSelect>
         </IonItem>
-        <IonItem className={mark('floorarea')}>
-          <IonInput
-            ref={floorarea}
-            name="floorarea"
-            type="number"
-            inputmode="decimal"
-            min={0}
-            max={10000}
-            labelPlacement="stacked"
-            enterkeyhint="next"
-            value={values.floorarea}
-            onIonInput={(e) => controller.setValue('floorarea', text(e))}
-            onKeyUp={(e) => isEnter(e) && void storeys.current?.setFocus()}
-          >
-            <div slot="label">{squareMetres}</div>
-          </IonInput>
-        </IonItem>
-        <IonItem className={mark('storeys')}>
-          <IonInput
-            ref={storeys}
-            name="storeys"
-            type="number"
-            inputmode="numeric"
-            max={100}
-            label={T.__('Geschosse')}
-            labelPlacement="stacked"
-            enterkeyhint="next"
-            value={values.storeys}
-            onIonInput={(e) => controller.setValue('storeys', text(e))}
-            onKeyUp={(e) => isEnter(e) && void yearbuilt.current?.setFocus()}
-          />
-        </IonItem>
-        <IonItem className={mark('yearbuilt')}>
-          <IonInput
-            ref={yearbuilt}
-            name="yearbuilt"
-            type="number"
-            inputmode="numeric"
-            min={1400}
-            max={2019}
-            label={T.__('Baujahr')}
-            labelPlacement="stacked"
-            enterkeyhint="done"
-            value={values.yearbuilt}
-            onIonInput={(e) => controller.setValue('yearbuilt', text(e))}
-            onKeyUp={(e) => isEnter(e) && void controller.onSave()}
-          />
-        </IonItem>
+        <TextField
+          {...field('floorarea')}
+          ref={floorarea}
+          type="number"
+          inputmode="decimal"
+          min={0}
+          max={10000}
+          label={squareMetres}
+          enterkeyhint="next"
+          onEnter={() => void storeys.current?.setFocus()}
+        />
+        <TextField
+          {...field('storeys')}
+          ref={storeys}
+          type="number"
+          inputmode="numeric"
+          max={100}
+          label={T.__('Geschosse')}
+          enterkeyhint="next"
+          onEnter={() => void yearbuilt.current?.setFocus()}
+        />
+        <TextField
+          {...field('yearbuilt')}
+          ref={yearbuilt}
+          type="number"
+          inputmode="numeric"
+          min={1400}
+          max={2019}
+          label={T.__('Baujahr')}
+          enterkeyhint="done"
+          onEnter={() => void controller.onSave()}
+        />
         <IonItem>
           <IonCheckbox
             name="buildpermit"
@@ -122,11 +107,10 @@ export default function ProjectDetailForm({ page }: { page: ProjectDetailFormPag
           </IonCheckbox>
         </IonItem>
       </IonList>
-      <div className="kv-form-actions">
-        <IonButton expand="block" className="kv-form-save" onClick={() => void controller.onSave()}>
-          {T.__(controller.isNew ? 'Weiter' : 'Speichern')}
-        </IonButton>
-      </div>
+      <FormSaveRow
+        label={T.__(controller.isNew ? 'Weiter' : 'Speichern')}
+        onSave={() => controller.onSave()}
+      />
     </IonContent>
   );
 }

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { TextField } from './TextField';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  host = document.body.appendChild(document.createElement('div'));
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+async function renderField() {
+  const calls = { onChange: vi.fn(), onEnter: vi.fn(), onTyped: vi.fn() };
+  act(() => root.render(<TextField name="postcode" label="PLZ" value="" invalid={false} {...calls} />));
+  // Ionic draws the native input, where the browser sends the keys, a moment later
+  const input = await vi.waitUntil(() => host.querySelector<HTMLInputElement>('ion-input input'));
+  return { input, calls };
+}
+
+const keyUp = (input: HTMLInputElement, key: string, keyCode: number) =>
+  act(() => input.dispatchEvent(new KeyboardEvent('keyup', { key, keyCode, bubbles: true })));
+
+describe('TextField', () => {
+  test.each([
+    { what: 'Enter', key: 'Enter', keyCode: 13, enter: 1 },
+    {
+      what: 'Enter from a keyboard that reports only the key code',
+      key: 'Unidentified',
+      keyCode: 13,
+      enter: 1,
+    },
+    { what: 'Enter from a keyboard that reports only the key', key: 'Enter', keyCode: 0, enter: 1 },
+    { what: 'a digit', key: '1', keyCode: 49, enter: 0 },
+  ])(
+    '$what: onEnter runs $enter time(s); onTyped gets the text either way',
+    async ({ key, keyCode, enter }) => {
+      const { input, calls } = await renderField();
+      input.value = '3011';
+      keyUp(input, key, keyCode);
+      expect(calls.onEnter).toHaveBeenCalledTimes(enter);
+      expect(calls.onTyped).toHaveBeenCalledExactlyOnceWith('3011');
+    },
+  );
+
+  test('typing hands the text to onChange', async () => {
+    const { input, calls } = await renderField();
+    input.value = '80';
+    act(() => input.dispatchEvent(new InputEvent('input', { bubbles: true })));
+    expect(calls.onChange).toHaveBeenLastCalledWith('80');
+  });
+});
