@@ -5,7 +5,7 @@ import { FormSaveRow } from '@/ui/form/FormSaveRow';
 import { TextField } from '@/ui/form/TextField';
 import { useObservable } from '@/ui/observable';
 import type { ProjectAddFormPage } from './projectAddForm.controller';
-import { useFocusOnShow } from './useFocusOnShow';
+import { useFocusOnShow } from '@/ui/form/useFocusOnShow';
 import './project.css';
 
 const EXPLANATION =

@@ -9,7 +9,7 @@ import { TextField } from '@/ui/form/TextField';
 import { textFieldsOf } from '@/ui/form/textFields';
 import { useObservable } from '@/ui/observable';
 import type { ProjectAddressFormPage } from './projectAddressForm.controller';
-import { useFocusOnShow } from './useFocusOnShow';
+import { useFocusOnShow } from '@/ui/form/useFocusOnShow';
 import './project.css';
 
 /** `projectaddressform`: name, start and end, and the address of the building site. */

@@ -15,7 +15,7 @@ import { TextField } from '@/ui/form/TextField';
 import { textFieldsOf } from '@/ui/form/textFields';
 import { useObservable } from '@/ui/observable';
 import type { ProjectDetailFormPage } from './projectDetailForm.controller';
-import { useFocusOnShow } from './useFocusOnShow';
+import { useFocusOnShow } from '@/ui/form/useFocusOnShow';
 import './project.css';
 
 const squareMetres = (

@@ -10,8 +10,3 @@ export function useFocusOnShow(field: RefObject<HTMLIonInputElement | null>): vo
     return () => clearTimeout(timer);
   }, [field]);
 }
-
-export const ENTER = 13;
-
-/** A press of Enter: a key-up with key code 13. */
-export const isEnter = (e: { keyCode: number; key: string }) => e.keyCode === ENTER || e.key === 'Enter';
