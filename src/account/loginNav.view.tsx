@@ -1,17 +1,16 @@
+import { memo, useCallback } from 'react';
 import { NavStackView } from '@/ui/nav/NavStackView';
+import type { Page } from '@/workspace/page';
 import { RegisteredPage } from '@/workspace/registeredPage.view';
 import { LoginForm } from './loginForm.view';
 import type { LoginStack } from './loginStack';
 
 /** The login stack `loginview` over the full screen. */
-export function LoginNav({ login }: { login: LoginStack }) {
-  return (
-    <NavStackView
-      id="loginview"
-      stack={login.stack}
-      renderPage={(page) =>
-        page.viewType === 'loginform' ? <LoginForm login={login} /> : <RegisteredPage page={page} />
-      }
-    />
+export const LoginNav = memo(function LoginNav({ login }: { login: LoginStack }) {
+  const renderPage = useCallback(
+    (page: Page) =>
+      page.viewType === 'loginform' ? <LoginForm login={login} /> : <RegisteredPage page={page} />,
+    [login],
   );
-}
+  return <NavStackView id="loginview" stack={login.stack} renderPage={renderPage} />;
+});

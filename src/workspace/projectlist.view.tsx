@@ -1,17 +1,28 @@
 import { IonButton, IonButtons, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { add, cogOutline, search } from 'ionicons/icons';
+import { memo, useCallback } from 'react';
 import { T } from '@/locales/translator';
 import { NavStackView } from '@/ui/nav/NavStackView';
 import { useObservable } from '@/ui/observable';
 import { NAV_BUTTON_ICONS } from './navButtonIcons';
+import type { Page } from './page';
 import type { ProjectlistController } from './projectlist.controller';
 import { ProjectlistRoot } from './projectlistRoot.view';
 import { RegisteredPage } from './registeredPage.view';
 import './projectlist.css';
 
 /** The project frame `allprojects`: the stack, its bar buttons and the bottom toolbar. */
-export function Projectlist({ frame }: { frame: ProjectlistController }) {
+export const Projectlist = memo(function Projectlist({ frame }: { frame: ProjectlistController }) {
   useObservable(frame.bar);
+  const renderPage = useCallback(
+    (page: Page) =>
+      page.viewType === 'projectlistroot' ? (
+        <ProjectlistRoot frame={frame} />
+      ) : (
+        <RegisteredPage page={page} />
+      ),
+    [frame],
+  );
   const endButtons = frame.visibleNavButtons().map((ref) => (
     <IonButton
       key={ref}
@@ -62,15 +73,9 @@ export function Projectlist({ frame }: { frame: ProjectlistController }) {
     <NavStackView
       id="allprojects"
       stack={frame.stack}
-      renderPage={(page) =>
-        page.viewType === 'projectlistroot' ? (
-          <ProjectlistRoot frame={frame} />
-        ) : (
-          <RegisteredPage page={page} />
-        )
-      }
+      renderPage={renderPage}
       endButtons={endButtons}
       footer={footer}
     />
   );
-}
+});

@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useObservable } from '../observable';
 import { PageBoundary } from './PageBoundary';
 import type { NavStack, StackPage } from './NavStack';
@@ -34,9 +34,23 @@ function keyOf(page: object): number {
   return key;
 }
 
+/** A page draws again only when its own observables say so, not with every change of the bar. */
+const PageSlot = memo(function PageSlot<P extends StackPage>({
+  page,
+  render,
+}: {
+  page: P;
+  render: (page: P) => ReactNode;
+}) {
+  return <PageBoundary>{render(page)}</PageBoundary>;
+}) as <P extends StackPage>(props: { page: P; render: (page: P) => ReactNode }) => ReactNode;
+
 const reducedMotion = (): boolean => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
-/** One navigation stack: one bar (back chevron, top page's title, right-hand buttons), pages sliding in. */
+/**
+ * One navigation stack: one bar (back chevron, top page's title, right-hand buttons), pages sliding in.
+ * `renderPage` must keep its identity between drawings, or every page draws again with the bar.
+ */
 export function NavStackView<P extends StackPage>({ id, stack, renderPage, endButtons, footer }: Props<P>) {
   useObservable(stack);
   const pages = stack.pages;
@@ -123,7 +137,7 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
               inert={!isTop}
               data-view={page.viewType}
             >
-              <PageBoundary>{renderPage(page)}</PageBoundary>
+              <PageSlot page={page} render={renderPage} />
             </div>
           );
         })}
