@@ -43,7 +43,7 @@ export class ScreenArea extends Observable implements TopScreens {
 
   /**
    * Draws the frame unseen with the cached projects while the session check runs, so that showing
-   * it afterwards costs little more than a paint. Nothing of it is visible or usable until then.
+   * it afterwards costs one layout and one paint. Nothing of it is visible or usable until then.
    */
   prepareFrame(cached: ProjectRecord[]): void {
     if (this.projectFrame || this.visible) return;
