@@ -55,18 +55,15 @@ export function createApp() {
   const ui = createUi();
   const core = createCore({ ...platform, ...ui });
   const { Config, LStore, backend, events, Global, messageBox, loadMask } = core;
+  // what the start-up, login and sync controllers all take
+  const shared = { config: Config, store: LStore, backend, messageBox, loadMask, global: Global };
   const screens: ScreenArea = new ScreenArea(
     () => Config.userProjects,
     () =>
       new LoginStack(
         new LoginFormController({
-          config: Config,
-          store: LStore,
-          backend,
-          messageBox,
-          loadMask,
+          ...shared,
           events,
-          global: Global,
           sync,
           facebook: platform.facebook,
           destroyLoginStack: () => screens.destroyLogin(),
@@ -74,27 +71,11 @@ export function createApp() {
       ),
   );
   const sync = new Sync({
-    config: Config,
-    store: LStore,
-    backend,
-    global: Global,
-    messageBox,
-    loadMask,
+    ...shared,
     frame: () => screens.frame(),
     syncTimespan: window.kelvaroSyncTimespan,
   });
-  const main = new MainController({
-    config: Config,
-    store: LStore,
-    backend,
-    messageBox,
-    loadMask,
-    events,
-    global: Global,
-    screens,
-    sync,
-    updater: platform.updater,
-  });
+  const main = new MainController({ ...shared, events, screens, sync, updater: platform.updater });
   Global.registerSyncTimer(sync);
   const lists = { ...createStartLists(backend), projecttypeStore: projectTypes };
   const context: AppContext = { core, platform, screens, sync, lists };
@@ -106,10 +87,7 @@ export function createApp() {
     async start() {
       await LStore.load();
       launch({
-        config: Config,
-        store: LStore,
-        backend,
-        loadMask,
+        ...shared,
         events,
         device: platform.device,
         analytics: platform.analytics,
