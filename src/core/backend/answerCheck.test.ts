@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { createConfig } from '../config';
 import { createAppEvents } from '../events';
 import { GlobalService } from '../global';
-import { RecordingLoadMask, RecordingMessageBox } from '../testing/fakes';
+import { FakeLoadMask, FakeMessageBox } from '@/ui/fakes';
 
 function global() {
-  const messageBox = new RecordingMessageBox();
+  const messageBox = new FakeMessageBox();
   const events = createAppEvents();
   const config = createConfig();
-  const service = new GlobalService({ config, messageBox, loadMask: new RecordingLoadMask(), events });
+  const service = new GlobalService({ config, messageBox, loadMask: new FakeLoadMask(), events });
   const login = vi.fn();
   events.on('showloginscreen', login);
   const endSyncTimer = vi.fn();
@@ -49,7 +49,9 @@ describe('requestSuccessCheck', () => {
     const { service, messageBox, login, endSyncTimer } = global();
     service.requestSuccessCheck(answer);
     const message = (answer as { errors?: { errormessage?: string } } | null)?.errors?.errormessage;
-    expect(messageBox.alerts).toEqual(alerts ? [{ title: 'Fehler', message, icon: 'warning' }] : []);
+    expect(messageBox.alerts).toEqual(
+      alerts ? [{ kind: 'alert', title: 'Fehler', message, icon: 'warning' }] : [],
+    );
     expect(login).toHaveBeenCalledTimes(endsSession ? 1 : 0);
     expect(endSyncTimer).toHaveBeenCalledTimes(endsSession ? 1 : 0);
   });

@@ -4,19 +4,16 @@ import { inThreadCompressor } from '../cache/compressor';
 import { createConfig } from '../config';
 import { createCore } from '../core';
 import type { ActivityRecord } from '../records';
-import {
-  MemoryKeyValueStore,
-  RecordingLoadMask,
-  RecordingMessageBox,
-  ScriptedTransport,
-} from '../testing/fakes';
+import { FakeKeyValueStore } from '@/platform/fakes';
+import { FakeLoadMask, FakeMessageBox } from '@/ui/fakes';
+import { ScriptedTransport } from '../testing/fakes';
 import { SyncOperations } from './syncBatch';
 
 async function setup() {
-  const kv = new MemoryKeyValueStore();
+  const kv = new FakeKeyValueStore();
   const http = new ScriptedTransport();
-  const messageBox = new RecordingMessageBox();
-  const loadMask = new RecordingLoadMask();
+  const messageBox = new FakeMessageBox();
+  const loadMask = new FakeLoadMask();
   const core = createCore({
     keyValueStore: kv,
     http,
@@ -31,7 +28,7 @@ async function setup() {
   core.Config.userProjects = [project];
   core.LStore.saveProject();
   await core.LStore.whenStored();
-  const cachedBefore = kv.data.get('kvrprojects');
+  const cachedBefore = kv.entries.get('kvrprojects');
   return { core, kv, http, messageBox, loadMask, project, cachedBefore };
 }
 
@@ -69,7 +66,7 @@ describe('sending one SyncOperation', () => {
     core.syncSender.commit(entry!);
     await core.LStore.whenStored();
     expect(project.modified).toBe('250');
-    expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify([project])));
+    expect(kv.entries.get('kvrprojects')).toBe(compress(JSON.stringify([project])));
     expect(messageBox.alerts).toEqual([]);
   });
 
@@ -94,7 +91,7 @@ describe('sending one SyncOperation', () => {
     ]);
     expect(loadMask.events).toEqual(['show Löschen ...', 'hide']);
     expect(project.modified).toBe(100);
-    expect(kv.data.get('kvrprojects')).toBe(cachedBefore);
+    expect(kv.entries.get('kvrprojects')).toBe(cachedBefore);
   });
 
   it.each([
@@ -116,6 +113,7 @@ describe('sending one SyncOperation', () => {
     await core.syncSender.send(newActivity(7));
     expect(messageBox.alerts).toEqual([
       {
+        kind: 'alert',
         title: 'Verbindungsfehler',
         message: 'Keine Internetverbindung ...',
         icon: 'warning',

@@ -1,7 +1,7 @@
 import { compress } from 'lz-string';
 import { describe, expect, it } from 'vitest';
 import { createConfig } from '../config';
-import { MemoryKeyValueStore } from '../testing/fakes';
+import { FakeKeyValueStore } from '@/platform/fakes';
 import { inThreadCompressor, type Compressor } from './compressor';
 import { CacheKeys, LocalStore } from './lstore';
 
@@ -44,7 +44,7 @@ function recordingCompressor() {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function storeWith(
-  kv = new MemoryKeyValueStore(),
+  kv = new FakeKeyValueStore(),
   compressor: Compressor = inThreadCompressor,
   sliceMs?: number,
 ) {
@@ -63,8 +63,8 @@ describe('LStore', () => {
     store.saveProject();
     await store.whenStored();
 
-    expect(kv.data.get('kvruser')).toBe(compress(JSON.stringify(config.user)));
-    expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(config.userProjects)));
+    expect(kv.entries.get('kvruser')).toBe(compress(JSON.stringify(config.user)));
+    expect(kv.entries.get('kvrprojects')).toBe(compress(JSON.stringify(config.userProjects)));
 
     const { store: restarted } = await storeWith(kv);
     expect(restarted.getUser()).toEqual(config.user);
@@ -78,10 +78,10 @@ describe('LStore', () => {
     ['compressed non-JSON', compress('{not json')],
     ['compressed JSON of a number', compress('42')],
   ])('reads a %s entry as none', async (_label, stored) => {
-    const kv = new MemoryKeyValueStore();
+    const kv = new FakeKeyValueStore();
     if (stored !== undefined) {
-      kv.data.set('kvruser', stored);
-      kv.data.set('kvrprojects', stored);
+      kv.entries.set('kvruser', stored);
+      kv.entries.set('kvrprojects', stored);
     }
     const { store } = await storeWith(kv);
     expect(store.getUser()).toBeNull();
@@ -93,7 +93,7 @@ describe('LStore', () => {
     store.setProject({});
     store.setUser({});
     await store.whenStored();
-    expect(kv.data.get('kvrprojects')).toBe(compress('{}'));
+    expect(kv.entries.get('kvrprojects')).toBe(compress('{}'));
     const { store: restarted } = await storeWith(kv);
     expect(restarted.getProject()).toEqual([]);
     expect(restarted.getUser()).toBeNull();
@@ -106,12 +106,12 @@ describe('LStore', () => {
     config.userProjects[0].title = 'nachher';
     expect(store.getProject()).toEqual([{ id: 1, title: 'vorher' }]);
     await store.whenStored();
-    expect(kv.data.get('kvrprojects')).toBe(compress('[{"id":1,"title":"vorher"}]'));
+    expect(kv.entries.get('kvrprojects')).toBe(compress('[{"id":1,"title":"vorher"}]'));
   });
 
   it('writes in order, lets a newer snapshot replace a waiting one, and reads the newest meanwhile', async () => {
     const { compressor, jobs } = heldCompressor();
-    const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), compressor);
+    const { kv, config, store } = await storeWith(new FakeKeyValueStore(), compressor);
     const versions = ['A', 'B', 'C'].map((title) => [{ id: 1, title }]);
 
     config.userProjects = versions[0];
@@ -126,20 +126,23 @@ describe('LStore', () => {
 
     jobs[0].finish();
     await tick();
-    expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(versions[0])));
+    expect(kv.entries.get('kvrprojects')).toBe(compress(JSON.stringify(versions[0])));
     expect(store.getProject()).toEqual(versions[2]);
     expect(jobs.map((j) => j.text)).toEqual([JSON.stringify(versions[0]), JSON.stringify(versions[2])]);
 
     const stored = store.whenStored();
     jobs[1].finish();
     await stored;
-    expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(versions[2])));
-    expect(kv.log).toEqual(['set kvrprojects', 'set kvrprojects']);
+    expect(kv.entries.get('kvrprojects')).toBe(compress(JSON.stringify(versions[2])));
+    expect(kv.log).toEqual([
+      ['set', 'kvrprojects'],
+      ['set', 'kvrprojects'],
+    ]);
   });
 
   it('keeps a waiting user write when projects are saved after it', async () => {
     const { compressor, finishAll } = heldCompressor();
-    const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), compressor);
+    const { kv, config, store } = await storeWith(new FakeKeyValueStore(), compressor);
     store.setProject([{ id: 9 }]);
     config.user = { id: 3 };
     store.saveUser();
@@ -148,15 +151,15 @@ describe('LStore', () => {
     await finishAll();
     await stored;
     expect(store.getUser()).toEqual({ id: 3 });
-    expect(kv.data.get('kvruser')).toBe(compress('{"id":3}'));
-    expect(kv.data.get('kvrprojects')).toBe(compress('[{"id":10}]'));
+    expect(kv.entries.get('kvruser')).toBe(compress('{"id":3}'));
+    expect(kv.entries.get('kvrprojects')).toBe(compress('[{"id":10}]'));
   });
 
   it('clears every key, "language" included, and drops writes still pending', async () => {
     const { compressor, jobs } = heldCompressor();
-    const kv = new MemoryKeyValueStore();
-    kv.data.set(CacheKeys.language, 'fra');
-    kv.data.set('kvruser', compress('{"id":1}'));
+    const kv = new FakeKeyValueStore();
+    kv.entries.set(CacheKeys.language, 'fra');
+    kv.entries.set('kvruser', compress('{"id":1}'));
     const { store } = await storeWith(kv, compressor);
     expect(store.storedLanguage()).toBe('fra');
 
@@ -167,7 +170,7 @@ describe('LStore', () => {
     await cleared;
     await store.whenStored();
 
-    expect([...kv.data.keys()]).toEqual([]);
+    expect([...kv.entries.keys()]).toEqual([]);
     expect(store.getUser()).toBeNull();
     expect(store.getProject()).toBeNull();
     expect(store.storedLanguage()).toBeNull();
@@ -175,7 +178,7 @@ describe('LStore', () => {
   });
 
   it('goes on with later writes after the key-value store refused one', async () => {
-    const kv = new MemoryKeyValueStore();
+    const kv = new FakeKeyValueStore();
     let refuse = true;
     const original = kv.set.bind(kv);
     kv.set = async (key, value) => {
@@ -189,18 +192,18 @@ describe('LStore', () => {
     store.setProject([{ id: 1 }]);
     store.setProject([{ id: 2 }]);
     await store.whenStored();
-    expect(kv.data.get('kvrprojects')).toBe(compress('[{"id":2}]'));
+    expect(kv.entries.get('kvrprojects')).toBe(compress('[{"id":2}]'));
   });
 
   it('does not stall on a value JSON cannot hold', async () => {
-    const { kv, store } = await storeWith(new MemoryKeyValueStore(), inThreadCompressor, 0);
+    const { kv, store } = await storeWith(new FakeKeyValueStore(), inThreadCompressor, 0);
     const cyclic: Record<string, unknown> = { id: 1 };
     cyclic.self = cyclic;
     store.setProject([{ id: 0 }, cyclic]);
     store.setUser({ id: 5 });
     await store.whenStored();
-    expect(kv.data.has('kvrprojects')).toBe(false);
-    expect(kv.data.get('kvruser')).toBe(compress('{"id":5}'));
+    expect(kv.entries.has('kvrprojects')).toBe(false);
+    expect(kv.entries.get('kvruser')).toBe(compress('{"id":5}'));
   });
 
   describe('a list too large for one slice', () => {
@@ -208,19 +211,19 @@ describe('LStore', () => {
 
     it('is taken over several tasks; a read meanwhile gets the whole newest list', async () => {
       const recorder = recordingCompressor();
-      const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), recorder.compressor, 0);
+      const { kv, config, store } = await storeWith(new FakeKeyValueStore(), recorder.compressor, 0);
       config.userProjects = projects('A');
       store.saveProject();
       expect(recorder.texts).toHaveLength(0); // still being taken
       expect(store.getProject()).toEqual(projects('A'));
       expect(recorder.texts).toEqual([JSON.stringify(projects('A'))]);
       await store.whenStored();
-      expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(projects('A'))));
+      expect(kv.entries.get('kvrprojects')).toBe(compress(JSON.stringify(projects('A'))));
     });
 
     it('is replaced by a save that follows an in-place edit, before anything is compressed', async () => {
       const recorder = recordingCompressor();
-      const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), recorder.compressor, 0);
+      const { kv, config, store } = await storeWith(new FakeKeyValueStore(), recorder.compressor, 0);
       config.userProjects = projects('A');
       store.saveProject();
       await tick(); // part of A is taken
@@ -230,16 +233,16 @@ describe('LStore', () => {
       await store.whenStored();
       const expected = JSON.stringify([{ ...projects('A')[0], title: 'B' }, projects('A')[1]]);
       expect(recorder.texts).toEqual([expected]);
-      expect(kv.data.get('kvrprojects')).toBe(compress(expected));
+      expect(kv.entries.get('kvrprojects')).toBe(compress(expected));
     });
 
     it('keeps the set of records of the moment of the save when the list itself is replaced', async () => {
-      const { kv, config, store } = await storeWith(new MemoryKeyValueStore(), inThreadCompressor, 0);
+      const { kv, config, store } = await storeWith(new FakeKeyValueStore(), inThreadCompressor, 0);
       config.userProjects = projects('A');
       store.saveProject();
       config.userProjects.length = 0; // as the project screen empties the list before rebuilding it
       await store.whenStored();
-      expect(kv.data.get('kvrprojects')).toBe(compress(JSON.stringify(projects('A'))));
+      expect(kv.entries.get('kvrprojects')).toBe(compress(JSON.stringify(projects('A'))));
     });
   });
 });

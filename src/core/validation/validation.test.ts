@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingMessageBox } from '../testing/fakes';
+import { FakeMessageBox } from '@/ui/fakes';
 import { appointmentEndCheck, categoryChoiceCheck, projectEndCheck } from './extraChecks';
 import { checkForm, validateForm } from './formCheck';
 import { validationModels as M } from './models';
@@ -229,11 +229,12 @@ describe('checking a form on save', () => {
   });
 
   it('shows one "Eingabefehler" dialog with a bullet per message, and none when valid', () => {
-    const box = new RecordingMessageBox();
+    const box = new FakeMessageBox();
     const result = validateForm(box, M.Loginform, { username: '', password: '' });
     expect(result.invalid).toEqual(new Set(['username', 'password']));
     expect(box.alerts).toEqual([
       {
+        kind: 'alert',
         title: 'Eingabefehler',
         message: '• Bitte E-Mail Adresse eingeben\n• Bitte Kennwort eingeben',
         icon: 'warning',
