@@ -1,5 +1,6 @@
 import { createAnimation } from '@ionic/react';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { BackButtonEvent } from '@ionic/core';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { LoginNav } from '@/account/loginNav.view';
 import { useObservable } from '@/ui/observable';
 import { Projectlist } from '@/workspace/projectlist.view';
@@ -10,6 +11,16 @@ export function ScreenAreaView({ area }: { area: ScreenArea }) {
   useObservable(area);
   const refs = useRef(new Map<ScreenName, HTMLDivElement>());
   const shown = useRef<ScreenName | null>(null);
+
+  useEffect(() => {
+    // below the overlays (an open alert or sheet closes first), above leaving the app
+    const onBack = (event: Event) =>
+      (event as BackButtonEvent).detail.register(10, (next) => {
+        if (!area.back()) next();
+      });
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [area]);
 
   useLayoutEffect(() => {
     const before = shown.current;

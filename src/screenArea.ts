@@ -78,6 +78,17 @@ export class ScreenArea extends Observable implements TopScreens {
     this.show('login', from);
   }
 
+  /** The phone's back button: pops the visible stack; false when it is at its root already. */
+  back(): boolean {
+    const stack =
+      this.visible === 'frame'
+        ? this.projectFrame?.stack
+        : this.visible === 'login'
+          ? this.login?.stack
+          : null;
+    return Boolean(stack?.pop());
+  }
+
   pushTutorial(): void {
     void this.login?.open('tutorial', { title: 'Tutorial', skiphidden: false });
   }
