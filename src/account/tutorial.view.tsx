@@ -40,19 +40,20 @@ export default function Tutorial({ page }: { page: TutorialPage }) {
             </section>
           ))}
         </div>
-        <div className="kv-tutorial-dots" role="tablist">
-          {TUTORIAL_PAGES.map((p, i) => (
-            <button
-              key={p.picture}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              aria-label={`Seite ${i + 1}`}
-              className={i === current ? 'kv-dot kv-dot--on' : 'kv-dot'}
-              onClick={() => goTo(i)}
-            />
-          ))}
-        </div>
+      </div>
+      {/* fixed to the visible area: in the project frame the carousel reaches below the toolbar */}
+      <div slot="fixed" className="kv-tutorial-dots" role="tablist">
+        {TUTORIAL_PAGES.map((p, i) => (
+          <button
+            key={p.picture}
+            type="button"
+            role="tab"
+            aria-selected={i === current}
+            aria-label={`Seite ${i + 1}`}
+            className={i === current ? 'kv-dot kv-dot--on' : 'kv-dot'}
+            onClick={() => goTo(i)}
+          />
+        ))}
       </div>
     </IonContent>
   );
