@@ -20,26 +20,29 @@ export function LoginForm({ login }: { login: LoginStack }) {
   return (
     <IonContent className="kv-login" id="loginform">
       <Logo className="kv-login-logo" />
-      <IonList lines="full" className="kv-form">
-        <TextField
-          {...field('username')}
-          type="email"
-          inputmode="email"
-          autocomplete="username"
-          enterkeyhint="next"
-          label={T.__('E-Mail Adresse')}
-          onEnter={() => void password.current?.setFocus()}
-        />
-        <TextField
-          {...field('password')}
-          ref={password}
-          type="password"
-          autocomplete="current-password"
-          enterkeyhint="go"
-          label={T.__('Kennwort')}
-          onEnter={() => void controller.onLoginClick()}
-        />
-      </IonList>
+      {/* a form, so that the phone's password manager offers the saved login; Enter is handled per field */}
+      <form onSubmit={(e) => e.preventDefault()}>
+        <IonList lines="full" className="kv-form">
+          <TextField
+            {...field('username')}
+            type="email"
+            inputmode="email"
+            autocomplete="username"
+            enterkeyhint="next"
+            label={T.__('E-Mail Adresse')}
+            onEnter={() => void password.current?.setFocus()}
+          />
+          <TextField
+            {...field('password')}
+            ref={password}
+            type="password"
+            autocomplete="current-password"
+            enterkeyhint="go"
+            label={T.__('Kennwort')}
+            onEnter={() => void controller.onLoginClick()}
+          />
+        </IonList>
+      </form>
       <div className="kv-login-actions">
         <IonButton expand="block" className="kv-login-submit" onClick={() => void controller.onLoginClick()}>
           {T.__('Einloggen')}
