@@ -17,6 +17,9 @@ import {
 import { journeys } from './support/journeys';
 import { screenshot } from './support/browser';
 import { describe, expect, test } from 'vitest';
+import { DEFAULT_FACEBOOK_SECRET } from '../server/settings';
+import { signLocalFacebookToken } from '../server/accounts/facebook';
+import { DEMO_FACEBOOK_ID } from '../server/seed/index';
 
 const run = journeys();
 
@@ -170,6 +173,44 @@ describe('signed in', () => {
     await closeAlert(page);
     await topPage(page, 'loginview').locator('#loginform').waitFor();
     await expect(page.locator('#loginview').isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+});
+
+describe('Facebook sign-in', () => {
+  test('signs in through the phone’s sign-in service; a refusal shows its text', async () => {
+    const { context, page, errors } = await run.phone();
+    const token = signLocalFacebookToken(
+      DEFAULT_FACEBOOK_SECRET,
+      DEMO_FACEBOOK_ID,
+      Math.floor(Date.now() / 1000) + 600,
+    );
+    // the sign-in service of a phone, as the native shell provides it
+    await context.addInitScript(
+      ([accessToken, userID]) => {
+        const w = window as unknown as {
+          kelvaroFacebookSignIn: (p: string[]) => Promise<unknown>;
+          refuse?: boolean;
+        };
+        w.kelvaroFacebookSignIn = (permissions) =>
+          w.refuse || permissions.join() !== 'email'
+            ? Promise.reject(new Error('Anmeldung abgebrochen'))
+            : Promise.resolve({ accessToken, userID });
+      },
+      [token, DEMO_FACEBOOK_ID] as const,
+    );
+    await leaveTutorial(page);
+    await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = true));
+    await page.locator('#loginform .kv-facebook').click();
+    await expectAlert(page, 'Fehler', 'Anmeldung abgebrochen');
+    await closeAlert(page);
+    await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = false));
+    await page.locator('#loginform .kv-login-foreign span').click();
+    await expect(page.locator('ion-loading').count()).resolves.toBe(0);
+    await page.locator('#loginform .kv-facebook').click();
+    await expectTitle(page, 'allprojects', 'Meine Projekte');
+    expect(await projectRows(page).count()).toBeGreaterThanOrEqual(3);
+    expect(errors.filter((e) => !e.includes('Anmeldung abgebrochen'))).toEqual([]);
     await context.close();
   });
 });
