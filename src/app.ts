@@ -47,6 +47,7 @@ export interface AppContext {
 export function createApp() {
   const platform = createPlatform({
     registerSW: registerSWLater,
+    analyticsCollectUrl: import.meta.env.VITE_ANALYTICS_COLLECT_URL as string | undefined,
     facebookToken: (permissions) =>
       window.kelvaroFacebookSignIn
         ? window.kelvaroFacebookSignIn(permissions)

@@ -41,6 +41,8 @@ export interface PlatformOptions {
   /** `registerSW` of 'virtual:pwa-register'. */
   registerSW: RegisterServiceWorker;
   facebookToken?: FacebookTokenStrategy;
+  /** Where the analytics tracker sends its page views; none, nothing is sent. */
+  analyticsCollectUrl?: string;
 }
 
 export function createKeyValueStore(): KeyValueStore {
@@ -66,7 +68,7 @@ export function createPlatform(options: PlatformOptions): Platform {
       windowOpen: (url, target) => void window.open(url, target),
       assign: (url) => window.location.assign(url),
     }),
-    analytics: new DeviceAnalyticsTracker(device, beaconPageView),
+    analytics: new DeviceAnalyticsTracker(device, beaconPageView(options.analyticsCollectUrl ?? '')),
     facebook: new FacebookSignInAdapter(options.facebookToken ?? facebookUnavailable),
     photos: new LazyPhotoSource(async () => {
       const [{ Camera }, { CameraPhotoSource }] = await Promise.all([

@@ -27,16 +27,20 @@ export class DeviceAnalyticsTracker implements AnalyticsTracker {
   }
 }
 
-const COLLECT_URL = 'https://www.google-analytics.com/collect';
-
-/** Sends a page view as a beacon, so a view recorded just before the app closes still leaves. */
-export function beaconPageView(view: { trackingId: string; clientId: string; page: string }): void {
-  const hit = new URLSearchParams([
-    ['v', '1'],
-    ['tid', view.trackingId],
-    ['cid', view.clientId],
-    ['t', 'pageview'],
-    ['dp', view.page],
-  ]);
-  navigator.sendBeacon(COLLECT_URL, hit);
-}
+/**
+ * Sends page views as beacons to the deployment's collection address, so that a view recorded just
+ * before the app closes still leaves; without an address nothing is sent.
+ */
+export const beaconPageView =
+  (collectUrl: string): PageViewSender =>
+  (view) => {
+    if (!collectUrl) return;
+    const hit = new URLSearchParams([
+      ['v', '1'],
+      ['tid', view.trackingId],
+      ['cid', view.clientId],
+      ['t', 'pageview'],
+      ['dp', view.page],
+    ]);
+    navigator.sendBeacon(collectUrl, hit);
+  };
