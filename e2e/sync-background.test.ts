@@ -4,7 +4,7 @@ import { screenshot } from './support/browser';
 import { describe, expect, test } from 'vitest';
 
 /** Shortened for the test; the product checks every 60000 ms. */
-const INTERVAL = 1500;
+const INTERVAL = 2000;
 
 const run = journeys();
 
