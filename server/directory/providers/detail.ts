@@ -1,6 +1,6 @@
 import { failure, ok, ErrorNumber, Messages } from '../envelope';
 import type { Position } from '../input';
-import { branchesOf, distanceOf } from './rows';
+import { branchesOf, companyFields, distanceOf } from './rows';
 import type { Company, ProviderStore } from './store';
 
 const similarOffers = 4;
@@ -57,18 +57,7 @@ export function companyData(store: ProviderStore, q: DetailQuery) {
   const similar = company.contract ? [] : compOffers(store, company);
   return ok({
     Company: {
-      id: company.id,
-      name: company.name,
-      name2: company.name2,
-      street: company.street,
-      postcode: company.postcode,
-      town: company.town,
-      phone: company.phone,
-      fax: company.fax,
-      email: company.email,
-      website: company.website,
-      latitude: company.latitude,
-      longitude: company.longitude,
+      ...companyFields(company),
       contract_active: company.contract,
       sictype: branches[0] ?? '',
       user_id: own ? q.userId : null,

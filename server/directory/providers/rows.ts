@@ -35,10 +35,8 @@ export function matchesAll(texts: string[], searchWords: string[]): boolean {
   return searchWords.every((w) => texts.some((t) => contains(t, w)));
 }
 
-/** One company as the provider lists send it. */
-export function providerRow(company: Company, ctx: RowContext) {
-  const branches = branchesOf(company, ctx.sics);
-  const own = company.projectId !== null;
+/** The company's own data, as both the provider lists and the company detail send it. */
+export function companyFields(company: Company) {
   return {
     id: company.id,
     name: company.name,
@@ -52,6 +50,15 @@ export function providerRow(company: Company, ctx: RowContext) {
     website: company.website,
     latitude: company.latitude,
     longitude: company.longitude,
+  };
+}
+
+/** One company as the provider lists send it. */
+export function providerRow(company: Company, ctx: RowContext) {
+  const branches = branchesOf(company, ctx.sics);
+  const own = company.projectId !== null;
+  return {
+    ...companyFields(company),
     highlight_name: highlight(company.name, ctx.words),
     highlight_street: highlight(company.street, ctx.words),
     highlight_postcode: highlight(company.postcode, ctx.words),
