@@ -15,7 +15,7 @@ import { startBackend } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ENTRY_BUDGET_KB = 40;
 const START_RATIO = 1.1;
 

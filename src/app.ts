@@ -1,6 +1,7 @@
 // The composition root: the one place where the platform adapters, the screen services and the core
 // services are created and handed to each other.
 import { registerSW } from 'virtual:pwa-register';
+import type { Boot } from '@/core/start/boot';
 import { LoginFormController } from '@/account/loginForm.controller';
 import { LoginStack } from '@/account/loginStack';
 import { createCore, type Core } from '@/core/core';
@@ -44,8 +45,10 @@ export interface AppContext {
   lists: StartLists & { projecttypeStore: typeof projectTypes };
 }
 
-export function createApp() {
+export function createApp(boot: Boot) {
   const platform = createPlatform({
+    keyValueStore: boot.keyValueStore,
+    http: boot.http,
     registerSW: registerSWLater,
     analyticsCollectUrl: import.meta.env.VITE_ANALYTICS_COLLECT_URL as string | undefined,
     facebookToken: (permissions) =>
@@ -54,7 +57,7 @@ export function createApp() {
         : Promise.reject(new Error('Die Facebook-Anmeldung ist auf diesem Gerät nicht verfügbar.')),
   });
   const ui = createUi();
-  const core = createCore({ ...platform, ...ui });
+  const core = createCore({ ...platform, ...ui, store: boot.LStore, backend: boot.backend });
   const { Config, LStore, backend, events, Global, messageBox, loadMask } = core;
   // what the start-up, login and sync controllers all take
   const shared = { config: Config, store: LStore, backend, messageBox, loadMask, global: Global };
@@ -86,7 +89,7 @@ export function createApp() {
   return {
     screens,
     async start() {
-      await LStore.load();
+      await boot.loaded;
       launch({
         ...shared,
         events,
@@ -95,6 +98,7 @@ export function createApp() {
         main,
         lists,
         prepareFrame: (cached) => screens.prepareFrame(cached),
+        sentSessionCheck: (user) => boot.takeSessionCheck(user),
       });
     },
   };

@@ -1,4 +1,7 @@
+// first: reads the cache and sends the session check before the framework's code is evaluated
+import { boot } from './boot';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,12 +12,17 @@ import { createApp } from './app';
 import { ScreenAreaView } from './ScreenAreaView';
 
 setupIonicReact({ mode: 'ios' });
-
-const app = createApp();
-// started before the first render, so that the session check is under way while React draws
+const app = createApp(boot);
 void app.start();
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <ScreenAreaView area={app.screens} />
-  </IonApp>,
-);
+// Drawn once there is something to show, in the same task: a render of the empty screen area
+// before, or a render scheduled for later, would keep the first screen waiting.
+void app.screens.drawable.then(() => {
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() =>
+    root.render(
+      <IonApp>
+        <ScreenAreaView area={app.screens} />
+      </IonApp>,
+    ),
+  );
+});

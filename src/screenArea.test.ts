@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginStack } from '@/account/loginStack';
 import type { LoginFormController } from '@/account/loginForm.controller';
 import type { ProjectRecord } from '@/core/records';
@@ -10,6 +10,8 @@ function area(projects: ProjectRecord[] = []) {
     () => new LoginStack({} as LoginFormController),
   );
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('screen area', () => {
   it('lets the back button pop the visible stack, and leave it at its root', () => {
@@ -24,15 +26,37 @@ describe('screen area', () => {
     expect(screens.login!.stack.pages).toHaveLength(1);
   });
 
-  it('keeps a prepared frame unseen and out of reach until it is shown', () => {
+  it('prepares the frame unseen only for a slow answer, and keeps it out of reach until shown', async () => {
+    vi.useFakeTimers();
     const cached = [{ id: 1, modified: 1, title: 'Vorschau' } as ProjectRecord];
     const screens = area();
-    screens.prepareFrame(cached);
-    expect([screens.visible, screens.framePrepared, screens.frame()]).toEqual([null, true, null]);
+    let drawable = false;
+    void screens.drawable.then(() => (drawable = true));
+    screens.prepareFrame(() => cached, 150);
+    await vi.advanceTimersByTimeAsync(149);
+    expect([screens.projectFrame, drawable]).toEqual([null, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([screens.visible, screens.framePrepared, screens.frame(), drawable]).toEqual([
+      null,
+      true,
+      null,
+      true,
+    ]);
     expect(screens.projectFrame!.sortProjects()).toEqual(cached);
     screens.showProjectFrame();
     expect([screens.visible, screens.framePrepared]).toEqual(['frame', false]);
     expect(screens.frame()!.sortProjects()).toEqual([]);
+  });
+
+  it('draws a quick answer at once, without a frame prepared before it', async () => {
+    vi.useFakeTimers();
+    const screens = area();
+    const cached = vi.fn(() => []);
+    screens.prepareFrame(cached, 150);
+    screens.showLogin();
+    await screens.drawable;
+    await vi.advanceTimersByTimeAsync(150);
+    expect([screens.visible, screens.projectFrame, cached.mock.calls.length]).toEqual(['login', null, 0]);
   });
 
   it('draws the destroyed login stack on until the frame has taken over', () => {

@@ -6,6 +6,12 @@ import type { ProjectRecord } from '@/core/records';
 
 export type ScreenName = 'login' | 'frame';
 
+/**
+ * How long the session check may take before the frame is drawn unseen: an answer that comes sooner
+ * goes straight to drawing the visible frame and is not kept waiting behind the unseen one.
+ */
+export const PREPARE_FRAME_AFTER_MS = 150;
+
 /** The screen area: at most one login stack and one project frame, one of them visible. */
 export class ScreenArea extends Observable implements TopScreens {
   login: LoginStack | null = null;
@@ -16,6 +22,9 @@ export class ScreenArea extends Observable implements TopScreens {
   private loginDestroyed = false;
   /** The cached projects a frame prepared at start shows until the real list takes over. */
   private preview: ProjectRecord[] | null = null;
+  private markDrawable!: () => void;
+  /** Resolves once there is something to draw: a visible screen or the frame prepared unseen. */
+  readonly drawable = new Promise<void>((resolve) => (this.markDrawable = resolve));
 
   constructor(
     private readonly projects: () => ProjectRecord[],
@@ -42,14 +51,17 @@ export class ScreenArea extends Observable implements TopScreens {
   }
 
   /**
-   * Draws the frame unseen with the cached projects while the session check runs, so that showing
-   * it afterwards costs one layout and one paint. Nothing of it is visible or usable until then.
+   * When the session check is slow, draws the frame unseen with the cached projects meanwhile, so
+   * that showing it afterwards costs one layout and one paint. Nothing of it is visible or usable
+   * until then.
    */
-  prepareFrame(cached: ProjectRecord[]): void {
-    if (this.projectFrame || this.visible) return;
-    this.preview = cached;
-    this.createFrame();
-    this.changed();
+  prepareFrame(cached: () => ProjectRecord[], afterMs = PREPARE_FRAME_AFTER_MS): void {
+    setTimeout(() => {
+      if (this.projectFrame || this.visible) return;
+      this.preview = cached();
+      this.createFrame();
+      this.changed();
+    }, afterMs);
   }
 
   showProjectFrame(): void {
@@ -105,5 +117,10 @@ export class ScreenArea extends Observable implements TopScreens {
     this.enteredFrom = from;
     this.visible = name;
     this.changed();
+  }
+
+  override changed(): void {
+    super.changed();
+    if (this.visible || this.preview) this.markDrawable();
   }
 }

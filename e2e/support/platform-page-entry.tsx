@@ -2,7 +2,7 @@
 import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
-import { createKeyValueStore } from '@/platform/create-platform';
+import { createKeyValueStore } from '@/platform/key-value/create-key-value-store';
 import { FetchTransport } from '@/platform/http/fetch-transport';
 import { hostileUnits } from '@/platform/key-value/hostile-units';
 import { createUi } from '@/ui/create-ui';

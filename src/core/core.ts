@@ -19,6 +19,9 @@ export interface CorePlatform {
   /** The worker-backed compressor unless given (tests pass the in-thread one). */
   compressor?: Compressor;
   config?: AppConfig;
+  /** The cache and the client when the start created them already (see boot.ts). */
+  store?: LocalStore;
+  backend?: BackendClient;
 }
 
 /** The shared services, created once at start and handed to the controllers. */
@@ -40,11 +43,13 @@ export interface Core {
  */
 export function createCore(platform: CorePlatform): Core {
   const Config = platform.config ?? appConfig;
-  const LStore = new LocalStore(platform.keyValueStore, Config, platform.compressor ?? createCompressor());
+  const LStore =
+    platform.store ??
+    new LocalStore(platform.keyValueStore, Config, platform.compressor ?? createCompressor());
   const events = createAppEvents();
   const { messageBox, loadMask } = platform;
   const Global = new GlobalService({ config: Config, messageBox, loadMask, events });
-  const backend = new BackendClient(platform.http, Config);
+  const backend = platform.backend ?? new BackendClient(platform.http, Config);
   backend.setDefaults({ timeoutMs: DEFAULT_TIMEOUT_MS, onTimeout: () => loadMask.hide() });
   const syncSender = new SyncOperationSender({
     backend,

@@ -1,7 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Device as DevicePlugin } from '@capacitor/device';
-import { Preferences } from '@capacitor/preferences';
 import { beaconPageView, DeviceAnalyticsTracker } from './analytics/device-analytics-tracker';
 import { CapacitorBrowserOpener } from './browser/capacitor-browser-opener';
 import { CapacitorDevice } from './device/capacitor-device';
@@ -21,8 +20,7 @@ import type {
   KeyValueStore,
   PhotoSource,
 } from './interfaces';
-import { PreferencesKeyValueStore } from './key-value/preferences-store';
-import { WebStorageKeyValueStore } from './key-value/web-storage-store';
+import { createKeyValueStore } from './key-value/create-key-value-store';
 import { LazyPhotoSource } from './photo/lazy-photo-source';
 import { PwaAppUpdater, type RegisterServiceWorker } from './updater/pwa-app-updater';
 
@@ -43,11 +41,9 @@ export interface PlatformOptions {
   facebookToken?: FacebookTokenStrategy;
   /** Where the analytics tracker sends its page views; none, nothing is sent. */
   analyticsCollectUrl?: string;
-}
-
-export function createKeyValueStore(): KeyValueStore {
-  if (Capacitor.isNativePlatform()) return new PreferencesKeyValueStore(Preferences, true);
-  return new WebStorageKeyValueStore(window.localStorage);
+  /** The store and the transport when the start created them already. */
+  keyValueStore?: KeyValueStore;
+  http?: HttpTransport;
 }
 
 /** The real adapters, as main.tsx wires them. */
@@ -59,8 +55,8 @@ export function createPlatform(options: PlatformOptions): Platform {
     browserLanguages: () => navigator.languages ?? [navigator.language],
   });
   return {
-    keyValueStore: createKeyValueStore(),
-    http: new FetchTransport(),
+    keyValueStore: options.keyValueStore ?? createKeyValueStore(),
+    http: options.http ?? new FetchTransport(),
     device,
     browser: new CapacitorBrowserOpener({
       native,

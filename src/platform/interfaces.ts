@@ -4,6 +4,8 @@
 /** The phone's key-value store. Values are sequences of 16-bit units and must come back unchanged. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
+  /** The same read at once, where the store can answer without waiting (a browser's storage). */
+  getNow?(key: string): string | null;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /** Removes every key. */

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { add, cogOutline, search } from 'ionicons/icons';
 import { memo, useCallback } from 'react';
 import { T } from '@/locales/translator';
+import { BarButton } from '@/ui/bar/BarButton';
+import { Icon } from '@/ui/icon/Icon';
 import { NavStackView } from '@/ui/nav/NavStackView';
 import { useObservable } from '@/ui/observable';
 import { NAV_BUTTON_ICONS } from './navButtonIcons';
@@ -24,50 +25,42 @@ export const Projectlist = memo(function Projectlist({ frame }: { frame: Project
     [frame],
   );
   const endButtons = frame.visibleNavButtons().map((ref) => (
-    <IonButton
+    <BarButton
       key={ref}
       className={`kv-nav-${ref}`}
-      aria-label={T.__(NAV_BUTTON_ICONS[ref].label)}
+      label={T.__(NAV_BUTTON_ICONS[ref].label)}
       onClick={() => frame.onNavButton(ref)}
     >
-      <IonIcon slot="icon-only" icon={NAV_BUTTON_ICONS[ref].icon} />
-    </IonButton>
+      <Icon icon={NAV_BUTTON_ICONS[ref].icon} />
+    </BarButton>
   ));
   const footer = (
-    <IonFooter className="kv-frame-toolbar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label={T.__('Meine Projekte')} onClick={() => frame.onNavHome()}>
-            <img className="kv-home-icon" src="favicon.svg" alt="" />
-          </IonButton>
-        </IonButtons>
-        <IonButtons slot="end">
-          {frame.isAddSomethingVisible && (
-            <IonButton
-              id="addsomethingbtn"
-              aria-label={T.__('Hinzufügen')}
-              onClick={() => frame.onNavAddSomething()}
-            >
-              <IonIcon slot="icon-only" icon={add} />
-            </IonButton>
-          )}
-          {frame.hasSearch() && (
-            <IonButton id="searchbtn" aria-label={T.__('Suche')} onClick={() => frame.onSearch()}>
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
-          )}
-          {frame.hasSettings() && (
-            <IonButton
-              id="settingsbtn"
-              aria-label={T.__('Einstellungen')}
-              onClick={() => frame.onNavSettings()}
-            >
-              <IonIcon slot="icon-only" icon={cogOutline} />
-            </IonButton>
-          )}
-        </IonButtons>
-      </IonToolbar>
-    </IonFooter>
+    <footer className="kv-toolbar kv-frame-toolbar">
+      <BarButton label={T.__('Meine Projekte')} onClick={() => frame.onNavHome()}>
+        <img className="kv-home-icon" src="favicon.svg" alt="" />
+      </BarButton>
+      <div className="kv-bar-buttons">
+        {frame.isAddSomethingVisible && (
+          <BarButton
+            id="addsomethingbtn"
+            label={T.__('Hinzufügen')}
+            onClick={() => frame.onNavAddSomething()}
+          >
+            <Icon icon={add} />
+          </BarButton>
+        )}
+        {frame.hasSearch() && (
+          <BarButton id="searchbtn" label={T.__('Suche')} onClick={() => frame.onSearch()}>
+            <Icon icon={search} />
+          </BarButton>
+        )}
+        {frame.hasSettings() && (
+          <BarButton id="settingsbtn" label={T.__('Einstellungen')} onClick={() => frame.onNavSettings()}>
+            <Icon icon={cogOutline} />
+          </BarButton>
+        )}
+      </div>
+    </footer>
   );
   return (
     <NavStackView

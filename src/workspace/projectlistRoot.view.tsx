@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { Config } from '@/core/config';
@@ -6,6 +6,7 @@ import { timeValue } from '@/core/records';
 import type { ProjectRecord } from '@/core/records';
 import { T } from '@/locales/translator';
 import { formatDay } from '@/ui/dates';
+import { Icon } from '@/ui/icon/Icon';
 import { useObservable } from '@/ui/observable';
 import { getCoverImage } from './coverImage';
 import type { ProjectlistController } from './projectlist.controller';
@@ -21,21 +22,16 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
     event.stopPropagation();
     frame.onItemTap(project, event.target as Element);
   };
+  // plain elements rather than list items: the list is on screen at start, where every web
+  // component costs the first frame
   return (
-    <IonItem button detail={false} className="kv-project-row" onClick={onTap} data-project-id={project.id}>
-      <IonLabel className="ion-text-wrap">
-        <div className="kv-project-head">
-          {/* elementtiming lets the start-up benchmark see when the first row was painted */}
-          <h2 className="kv-project-title" elementtiming="project-row">
-            {project.title}
-          </h2>
-          {canEdit && (
-            <span className="project-edit" role="button" aria-label={T.__('Projekt bearbeiten')}>
-              <IonIcon icon={pencil} />
-            </span>
-          )}
-        </div>
-        <div className="kv-project-body">
+    <li className="kv-project-row" onClick={onTap} data-project-id={project.id}>
+      <button type="button" className="kv-project-open">
+        {/* elementtiming lets the start-up benchmark see when the first row was painted */}
+        <span className="kv-project-title" elementtiming="project-row">
+          {project.title}
+        </span>
+        <span className="kv-project-body">
           <img
             className="kv-project-cover"
             src={getCoverImage(project, Config.backendServer)}
@@ -43,17 +39,22 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
             width={72}
             height={72}
           />
-          <div className="kv-project-lines">
-            <p>{project.street}</p>
-            <p>
+          <span className="kv-project-lines">
+            <span>{project.street}</span>
+            <span>
               {project.postcode} {project.town}
-            </p>
-            <p>{'Baubeginn: ' + formatDay(timeValue(project.startdate) ?? 0)}</p>
-            <p className="kv-project-end">{endDateLine(project)}</p>
-          </div>
-        </div>
-      </IonLabel>
-    </IonItem>
+            </span>
+            <span>{'Baubeginn: ' + formatDay(timeValue(project.startdate) ?? 0)}</span>
+            <span className="kv-project-end">{endDateLine(project)}</span>
+          </span>
+        </span>
+      </button>
+      {canEdit && (
+        <button type="button" className="project-edit" aria-label={T.__('Projekt bearbeiten')}>
+          <Icon icon={pencil} />
+        </button>
+      )}
+    </li>
   );
 }
 
@@ -79,11 +80,11 @@ export function ProjectlistRoot({ frame }: { frame: ProjectlistController }) {
   }
   return (
     <IonContent id="cmp_projectlist">
-      <IonList lines="full">
+      <ul className="kv-project-list">
         {projects.map((project) => (
           <ProjectRow key={String(project.id)} project={project} frame={frame} />
         ))}
-      </IonList>
+      </ul>
     </IonContent>
   );
 }

@@ -40,6 +40,14 @@ export interface LStoreApi {
   whenStored(): Promise<void>;
 }
 
+function readOrNone(read: () => string | null): string | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -71,12 +79,21 @@ export class LocalStore implements LStoreApi {
     private readonly options: { sliceMs?: number } = {},
   ) {}
 
-  async load(): Promise<void> {
-    const [user, projects, language] = await Promise.all([
-      this.kv.get(CacheKeys.user).catch(() => null),
-      this.kv.get(CacheKeys.projects).catch(() => null),
-      this.kv.get(CacheKeys.language).catch(() => null),
-    ]);
+  load(): Promise<void> {
+    const { kv } = this;
+    const keys = [CacheKeys.user, CacheKeys.projects, CacheKeys.language] as const;
+    if (kv.getNow) {
+      // read at once, so that the session check can be sent before the rest of the app has loaded
+      const now = kv.getNow.bind(kv);
+      this.takeStored(keys.map((key) => readOrNone(() => now(key))));
+      return Promise.resolve();
+    }
+    return Promise.all(keys.map((key) => kv.get(key).catch(() => null))).then((values) =>
+      this.takeStored(values),
+    );
+  }
+
+  private takeStored([user, projects, language]: Array<string | null>): void {
     // a write made before load finished is newer than what was stored
     for (const [key, stored] of [
       [CacheKeys.user, user],

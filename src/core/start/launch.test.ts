@@ -53,11 +53,11 @@ describe('launch', () => {
     expect(lists.projectcategoryStoreSic.nodes[0].expanded).toBe(true);
   });
 
-  it('with a cached user checks the session and draws the frame unseen', async () => {
+  it('with a cached user checks the session and has the frame prepared with the cached projects', async () => {
     const user = { id: 4, email: 'a@b.ch', msession: 't' };
     const { main, tutorial, prepareFrame } = await start(new FakeDevice(null), user);
-    expect(main.checkSession).toHaveBeenCalledWith(user);
-    expect(prepareFrame).toHaveBeenCalledWith([]);
+    expect(main.checkSession).toHaveBeenCalledWith(user, undefined);
+    expect(prepareFrame.mock.calls[0][0]()).toEqual([]);
     expect(tutorial).not.toHaveBeenCalled();
   });
 });

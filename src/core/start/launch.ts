@@ -4,11 +4,12 @@ import type { BackendClient } from '../backend/client';
 import { DEFAULT_TIMEOUT_MS } from '../backend/client';
 import type { LStoreApi } from '../cache/lstore';
 import type { AppConfig } from '../config';
-import type { ProjectRecord } from '../records';
+import type { ProjectRecord, UserRecord } from '../records';
 import type { AppEventBus } from '../events';
 import type { StartLists } from './categoryStores';
 import type { MainController } from './mainController';
 import { setMonthNames } from './months';
+import type { SessionCheckResult } from './sessionCheck';
 
 export interface LaunchDeps {
   config: AppConfig;
@@ -22,7 +23,9 @@ export interface LaunchDeps {
   /** The shared lists; both category trees start loading here. */
   lists: StartLists;
   /** Draws the project frame unseen with the cached projects while the session check runs. */
-  prepareFrame?: (cached: ProjectRecord[]) => void;
+  prepareFrame?: (cached: () => ProjectRecord[]) => void;
+  /** The session check of this user when it was sent ahead, while the app was still loading. */
+  sentSessionCheck?: (user: UserRecord) => Promise<SessionCheckResult> | undefined;
   /** Sends every opening of an address to the in-app browser (only when the phone bridge is there). */
   useInAppBrowser?: () => void;
 }
@@ -48,7 +51,7 @@ export function launch(deps: LaunchDeps): void {
   deps.backend.setDefaults({ timeoutMs: DEFAULT_TIMEOUT_MS, onTimeout: () => deps.loadMask.hide() });
   deps.main.listen();
   if (user) {
-    void deps.main.checkSession(user);
-    deps.prepareFrame?.(deps.store.getProject() ?? []);
+    void deps.main.checkSession(user, deps.sentSessionCheck?.(user));
+    deps.prepareFrame?.(() => deps.store.getProject() ?? []);
   } else deps.events.fire('showtutorialscreen');
 }

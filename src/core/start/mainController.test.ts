@@ -69,6 +69,18 @@ describe('session check', () => {
     expect(core.mask.visible).toBe(false);
   });
 
+  it('takes the answer of a check sent ahead instead of sending another', async () => {
+    const ahead = Promise.resolve({
+      ok: true as const,
+      status: 200,
+      text: '',
+      value: { success: true, user, projects: [] },
+    });
+    await main.checkSession(user, ahead);
+    await vi.waitFor(() => expect(shown.log).toEqual(['frame']));
+    expect(core.http.requests).toEqual([]);
+  });
+
   it.each([
     ['refused', { success: false, errors: { errormessage: 'abgelaufen', errornumber: 801 } }],
     ['without a user id', { success: true, user: { id: '' } }],

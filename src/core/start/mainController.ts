@@ -12,6 +12,7 @@ import { T } from '@/locales/translator';
 import type { AppUpdater } from '@/platform/interfaces';
 import type { LoadMask, MessageBox } from '@/ui/interfaces';
 import { applyFetchedProjects, planProjectMerge } from './mergeProjects';
+import { sendSessionCheck, type SessionCheckResult } from './sessionCheck';
 import type { TopScreens } from './screens';
 
 export interface BackgroundSync {
@@ -32,12 +33,6 @@ export interface MainDeps {
   updater?: AppUpdater;
 }
 
-interface SessionAnswer {
-  success?: boolean;
-  user?: UserRecord;
-  projects?: ProjectStamp[];
-}
-
 interface ProjectsAnswer {
   success?: boolean;
   projects?: ProjectRecord[];
@@ -55,13 +50,13 @@ export class MainController {
     events.on('showtutorialscreen', () => this.onShowtutorialscreen());
   }
 
-  /** Asks the server whether the cached user's session is still valid. */
-  async checkSession(user: UserRecord): Promise<void> {
+  /**
+   * Asks the server whether the cached user's session is still valid. `sent` is the same check when
+   * it was sent ahead, while the app's code was still loading.
+   */
+  async checkSession(user: UserRecord, sent?: Promise<SessionCheckResult>): Promise<void> {
     const { backend, config, store, events, sync } = this.deps;
-    const result = await backend.postJson<SessionAnswer>('/login/checksession.json', [
-      ['email', String(user.email ?? '')],
-      ['msession', String(user.msession ?? '')],
-    ]);
+    const result = await (sent ?? sendSessionCheck(backend, user));
     if (!result.ok) {
       // Without an answer the cached session cannot be trusted: everything cached goes.
       void this.deps.messageBox.alert(

@@ -12,6 +12,10 @@ export class WebStorageKeyValueStore implements KeyValueStore {
   constructor(private readonly storage: Storage) {}
 
   async get(key: string): Promise<string | null> {
+    return this.getNow(key);
+  }
+
+  getNow(key: string): string | null {
     return this.storage.getItem(WEB_STORE_PREFIX + key);
   }
 

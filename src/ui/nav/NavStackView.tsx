@@ -1,14 +1,8 @@
-import {
-  createAnimation,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { createAnimation, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { BarButton, BarButtons } from '../bar/BarButton';
+import { Icon } from '../icon/Icon';
 import { useObservable } from '../observable';
 import { PageBoundary } from './PageBoundary';
 import type { NavStack, StackPage } from './NavStack';
@@ -110,15 +104,15 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
     <div className="ion-page kv-stack" id={id}>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
+          <BarButtons slot="start">
             {pages.length > 1 && (
-              <IonButton className="kv-back" aria-label="Zurück" onClick={() => stack.pop()}>
-                <IonIcon slot="icon-only" icon={chevronBack} />
-              </IonButton>
+              <BarButton className="kv-back" label="Zurück" onClick={() => stack.pop()}>
+                <Icon icon={chevronBack} />
+              </BarButton>
             )}
-          </IonButtons>
+          </BarButtons>
           <IonTitle>{top.title}</IonTitle>
-          <IonButtons slot="end">{endButtons}</IonButtons>
+          <BarButtons slot="end">{endButtons}</BarButtons>
         </IonToolbar>
       </IonHeader>
       <div className="kv-stack-body">

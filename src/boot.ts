@@ -1,0 +1,14 @@
+// The first of the app's modules to run (main.tsx imports it before the user-interface framework),
+// so that the session check is sent before the framework's code is evaluated.
+import { createCompressor } from '@/core/cache/createCompressor';
+import { Config } from '@/core/config';
+import { startBoot } from '@/core/start/boot';
+import { FetchTransport } from '@/platform/http/fetch-transport';
+import { createKeyValueStore } from '@/platform/key-value/create-key-value-store';
+
+export const boot = startBoot({
+  keyValueStore: createKeyValueStore(),
+  http: new FetchTransport(),
+  compressor: createCompressor(),
+  config: Config,
+});
