@@ -1,6 +1,6 @@
 // The cold start in Chromium at 4× CPU throttling, with a cached user and the reference backend on
 // loopback: time from navigation to the first project row painted, against a blank Ionic React page
-// measured the same way in the same run; and the gzip size of the entry JS of both.
+// measured the same way in the same run; and the gzip size of the scripts each loaded until then.
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,16 +21,11 @@ const START_RATIO = 1.1;
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-/** Sum of the gzip sizes of the scripts index.html loads at once (entry and module preloads). */
-function entryGzipBytes(dir: string): number {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const srcs = [
-    ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  return srcs.reduce(
-    (sum, src) => sum + gzipSync(readFileSync(join(dir, src.replace(/^\.?\//, '')))).length,
-    0,
-  );
+/** Sum of the gzip sizes of the given scripts of a build folder (paths as the page requested them). */
+function gzipBytes(dir: string, paths: Iterable<string>): number {
+  let sum = 0;
+  for (const path of paths) sum += gzipSync(readFileSync(join(dir, path.replace(/^\//, '')))).length;
+  return sum;
 }
 
 async function buildBlank(outDir: string): Promise<void> {
@@ -69,8 +64,14 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   );
 }
 
-/** Milliseconds from navigation start until the first project row has been painted. */
-async function timeToFirstRow(browser: Browser, url: string, state?: StorageState): Promise<number> {
+interface ColdStart {
+  /** Milliseconds from navigation start until the first project row has been painted. */
+  ms: number;
+  /** The scripts the page requested until then, lazily loaded ones included. */
+  scripts: string[];
+}
+
+async function timeToFirstRow(browser: Browser, url: string, state?: StorageState): Promise<ColdStart> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -101,8 +102,16 @@ async function timeToFirstRow(browser: Browser, url: string, state?: StorageStat
     },
   );
   const value = (await ms.jsonValue()) as number;
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    value,
+  );
   await context.close();
-  return value;
+  return { ms: value, scripts };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -127,15 +136,21 @@ export async function coldStart(): Promise<boolean> {
 
     const app: number[] = [];
     const plain: number[] = [];
+    const appScripts = new Set<string>();
+    const blankScripts = new Set<string>();
     for (let i = 0; i < RUNS; i++) {
       // interleaved, so that a slow moment of the machine hits both alike
-      app.push(await timeToFirstRow(browser, backend.url + '/', state));
-      plain.push(await timeToFirstRow(browser, blank.url + '/'));
+      const a = await timeToFirstRow(browser, backend.url + '/', state);
+      const b = await timeToFirstRow(browser, blank.url + '/');
+      app.push(a.ms);
+      plain.push(b.ms);
+      a.scripts.forEach((s) => appScripts.add(s));
+      b.scripts.forEach((s) => blankScripts.add(s));
     }
     const appMs = median(app);
     const blankMs = median(plain);
-    const appKb = entryGzipBytes(dist) / 1024;
-    const blankKb = entryGzipBytes(blankDir) / 1024;
+    const appKb = gzipBytes(dist, appScripts) / 1024;
+    const blankKb = gzipBytes(blankDir, blankScripts) / 1024;
     const ratio = appMs / blankMs;
     console.log('\nCold start in Chromium, CPU throttled 4×, cached user, median of', RUNS);
     console.log(
@@ -146,7 +161,7 @@ export async function coldStart(): Promise<boolean> {
     );
     console.log(`  ratio ${ratio.toFixed(2)} (target ≤ ${START_RATIO})`);
     console.log(
-      `  entry JS gzip: app ${appKb.toFixed(1)} KB, blank ${blankKb.toFixed(1)} KB, added ${(appKb - blankKb).toFixed(1)} KB (target ≤ ${ENTRY_BUDGET_KB} KB)`,
+      `  JS loaded until the first row, gzip: app ${appKb.toFixed(1)} KB, blank ${blankKb.toFixed(1)} KB, added ${(appKb - blankKb).toFixed(1)} KB (target ≤ ${ENTRY_BUDGET_KB} KB)`,
     );
     const ok = ratio <= START_RATIO && appKb - blankKb <= ENTRY_BUDGET_KB;
     console.log(ok ? '  Targets met.' : '  Target missed.');

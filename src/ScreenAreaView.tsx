@@ -1,10 +1,12 @@
-import { createAnimation } from '@ionic/react';
+import { createAnimation } from '@ionic/core/components';
 import type { BackButtonEvent } from '@ionic/core';
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { LoginNav } from '@/account/loginNav.view';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useObservable } from '@/ui/observable';
 import { Projectlist } from '@/workspace/projectlist.view';
 import type { ScreenArea, ScreenName } from './screenArea';
+
+// Loaded when first needed: with a cached user the start goes straight to the frame.
+const LoginNav = lazy(() => import('@/account/loginNav.view').then((m) => ({ default: m.LoginNav })));
 
 /** Shows the visible top-level screen; a newly visible one slides in. */
 export function ScreenAreaView({ area }: { area: ScreenArea }) {
@@ -59,7 +61,13 @@ export function ScreenAreaView({ area }: { area: ScreenArea }) {
 
   return (
     <div className="kv-screens">
-      {area.login && screen('login', <LoginNav login={area.login} />)}
+      {area.login &&
+        screen(
+          'login',
+          <Suspense fallback={null}>
+            <LoginNav login={area.login} />
+          </Suspense>,
+        )}
       {area.projectFrame && screen('frame', <Projectlist frame={area.projectFrame} />)}
     </div>
   );

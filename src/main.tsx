@@ -1,17 +1,20 @@
 // first: reads the cache and sends the session check before the framework's code is evaluated
 import { boot } from './boot';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@/ui/ionic/elements';
+import { initialize } from '@ionic/core/components';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import './theme.css';
 import { createApp } from './app';
 import { ScreenAreaView } from './ScreenAreaView';
 
-setupIonicReact({ mode: 'ios' });
+// the elements are defined one by one as they are first drawn, never hidden until hydrated
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'ios' });
 const app = createApp(boot);
 void app.start();
 // Drawn once there is something to show, in the same task: a render of the empty screen area

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@/ui/ionic/elements';
 import { FormattedText } from '@/ui/formatted-text/FormattedText';
 import { useObservable } from '@/ui/observable';
 import type { AgbPage } from './agb.controller';

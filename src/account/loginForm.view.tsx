@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonList } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonList } from '@/ui/ionic/elements';
 import { logoFacebook } from 'ionicons/icons';
 import { useRef } from 'react';
 import { T } from '@/locales/translator';

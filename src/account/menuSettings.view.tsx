@@ -1,4 +1,4 @@
-import { IonBackdrop, IonIcon } from '@ionic/react';
+import { IonBackdrop, IonIcon } from '@/ui/ionic/elements';
 import {
   bookOutline,
   chevronDown,

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonList } from '@ionic/react';
+import { IonButton, IonContent, IonList } from '@/ui/ionic/elements';
 import { T } from '@/locales/translator';
 import { TextField } from '@/ui/form/TextField';
 import { useObservable } from '@/ui/observable';

@@ -1,4 +1,5 @@
-import { IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonItem } from '@/ui/ionic/elements';
 import { useEffect, useRef, type RefObject } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonList } from '@ionic/react';
+import { IonButton, IonContent, IonList } from '@/ui/ionic/elements';
 import { useRef } from 'react';
 import { T } from '@/locales/translator';
 import { TextField } from '@/ui/form/TextField';

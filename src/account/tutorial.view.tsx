@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '@/ui/ionic/elements';
 import { useRef, useState, type UIEvent } from 'react';
 import { T } from '@/locales/translator';
 import { FormattedText } from '@/ui/formatted-text/FormattedText';

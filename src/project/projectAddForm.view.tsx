@@ -1,4 +1,4 @@
-import { IonContent, IonList } from '@ionic/react';
+import { IonContent, IonList } from '@/ui/ionic/elements';
 import { useRef } from 'react';
 import { T } from '@/locales/translator';
 import { FormSaveRow } from '@/ui/form/FormSaveRow';

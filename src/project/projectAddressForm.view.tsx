@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonList, IonListHeader } from '@ionic/react';
+import { IonContent, IonIcon, IonList, IonListHeader } from '@/ui/ionic/elements';
 import { addCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';

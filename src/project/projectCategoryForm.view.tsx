@@ -8,9 +8,9 @@ import {
   IonList,
   IonListHeader,
   IonToolbar,
-} from '@ionic/react';
+} from '@/ui/ionic/elements';
 import { checkbox, chevronDown, chevronForward, squareOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import type { CategoryNode } from '@/core/start/categoryStores';
 import { T } from '@/locales/translator';
 import { useObservable } from '@/ui/observable';
@@ -41,7 +41,7 @@ function TreeRows({
           detail={false}
           className={group ? 'kv-tree-group' : 'kv-tree-leaf'}
           data-id={node.id}
-          style={{ '--padding-start': `${16 + depth * 24}px` }}
+          style={{ '--padding-start': `${16 + depth * 24}px` } as CSSProperties}
           onClick={() => controller.onItemClick(node)}
           aria-expanded={group ? open : undefined}
           aria-checked={group ? undefined : ticked}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@/ui/ionic/elements';
 import { pencil } from 'ionicons/icons';
 import { T } from '@/locales/translator';
 import { useObservable } from '@/ui/observable';

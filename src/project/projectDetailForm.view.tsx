@@ -1,12 +1,5 @@
-import {
-  IonCheckbox,
-  IonContent,
-  IonItem,
-  IonList,
-  IonListHeader,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonItem, IonList, IonListHeader } from '@/ui/ionic/elements';
 import { useRef } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@/ui/ionic/elements';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useObservable } from '@/ui/observable';
 import type { MainProjecttreePage, MenuNode } from './mainprojecttree.controller';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '@/ui/ionic/elements';
 import { pencil } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { Config } from '@/core/config';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/ui/ionic/elements';
 import { Suspense } from 'react';
 import type { Page } from './page';
 import { pageKind } from './pageRegistry';

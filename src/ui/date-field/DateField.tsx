@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonDatetime, IonItem, IonLabel, IonModal, IonToolbar } from '@ionic/react';
+import { IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonItem, IonLabel, IonToolbar } from '@/ui/ionic/elements';
 import { useState, type Ref } from 'react';
 import { T } from '@/locales/translator';
 import { dayOf, PICKER_YEARS, pickerStart, shownDay } from './dayValue';

@@ -1,4 +1,5 @@
-import { IonInput, IonItem } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { IonItem } from '@/ui/ionic/elements';
 import type { ComponentProps, KeyboardEvent, ReactElement, Ref } from 'react';
 import { INVALID_MARK } from '@/core/validation/formCheck';
 

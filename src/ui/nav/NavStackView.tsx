@@ -1,4 +1,5 @@
-import { createAnimation, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { createAnimation } from '@ionic/core/components';
+import { IonHeader, IonTitle, IonToolbar } from '@/ui/ionic/elements';
 import { chevronBack } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BarButton, BarButtons } from '../bar/BarButton';
