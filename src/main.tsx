@@ -1,6 +1,6 @@
 // first: reads the cache and sends the session check before the framework's code is evaluated
 import { boot } from './boot';
-import { IonApp } from '@/ui/ionic/elements';
+import { IonApp } from '@/ui/ionic/IonApp';
 import { initialize } from '@ionic/core/components';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

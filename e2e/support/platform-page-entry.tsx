@@ -1,13 +1,17 @@
 // A tiny page hosting the real adapters and screen services, for the platform tests in Chromium.
-import { IonApp, IonButton, IonContent, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { initialize } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { createKeyValueStore } from '@/platform/key-value/create-key-value-store';
 import { FetchTransport } from '@/platform/http/fetch-transport';
 import { hostileUnits } from '@/platform/key-value/hostile-units';
 import { createUi } from '@/ui/create-ui';
+import { IonApp } from '@/ui/ionic/IonApp';
+import { IonButton } from '@/ui/ionic/IonButton';
+import { IonContent } from '@/ui/ionic/IonContent';
 
-setupIonicReact({ mode: 'ios' });
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'ios' });
 
 let taps = 0;
 const page = {

@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@/ui/ionic/elements';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonSpinner } from '@/ui/ionic/IonSpinner';
 import { FormattedText } from '@/ui/formatted-text/FormattedText';
 import { useObservable } from '@/ui/observable';
 import type { AgbPage } from './agb.controller';

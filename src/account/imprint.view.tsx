@@ -1,4 +1,4 @@
-import { IonContent } from '@/ui/ionic/elements';
+import { IonContent } from '@/ui/ionic/IonContent';
 import { T } from '@/locales/translator';
 import { PUBLISHER, type ImprintPage } from './imprint';
 import './legalPages.css';

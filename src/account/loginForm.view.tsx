@@ -1,4 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonList } from '@/ui/ionic/elements';
+import { IonButton } from '@/ui/ionic/IonButton';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonIcon } from '@/ui/ionic/IonIcon';
+import { IonList } from '@/ui/ionic/IonList';
 import { logoFacebook } from 'ionicons/icons';
 import { useRef } from 'react';
 import { T } from '@/locales/translator';

@@ -1,4 +1,5 @@
-import { IonBackdrop, IonIcon } from '@/ui/ionic/elements';
+import { IonBackdrop } from '@/ui/ionic/IonBackdrop';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import {
   bookOutline,
   chevronDown,

@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonList } from '@/ui/ionic/elements';
+import { IonButton } from '@/ui/ionic/IonButton';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonList } from '@/ui/ionic/IonList';
 import { T } from '@/locales/translator';
 import { TextField } from '@/ui/form/TextField';
 import { useObservable } from '@/ui/observable';

@@ -1,5 +1,6 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
-import { IonItem } from '@/ui/ionic/elements';
+import { IonItem } from '@/ui/ionic/IonItem';
+import { IonRadio } from '@/ui/ionic/IonRadio';
+import { IonRadioGroup } from '@/ui/ionic/IonRadioGroup';
 import { useEffect, useRef, type RefObject } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';

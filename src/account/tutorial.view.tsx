@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@/ui/ionic/elements';
+import { IonButton } from '@/ui/ionic/IonButton';
+import { IonContent } from '@/ui/ionic/IonContent';
 import { useRef, useState, type UIEvent } from 'react';
 import { T } from '@/locales/translator';
 import { FormattedText } from '@/ui/formatted-text/FormattedText';

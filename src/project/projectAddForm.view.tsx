@@ -1,4 +1,5 @@
-import { IonContent, IonList } from '@/ui/ionic/elements';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonList } from '@/ui/ionic/IonList';
 import { useRef } from 'react';
 import { T } from '@/locales/translator';
 import { FormSaveRow } from '@/ui/form/FormSaveRow';

@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonList, IonListHeader } from '@/ui/ionic/elements';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonIcon } from '@/ui/ionic/IonIcon';
+import { IonList } from '@/ui/ionic/IonList';
+import { IonListHeader } from '@/ui/ionic/IonListHeader';
 import { addCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';

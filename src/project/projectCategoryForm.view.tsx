@@ -1,14 +1,12 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonToolbar,
-} from '@/ui/ionic/elements';
+import { IonButton } from '@/ui/ionic/IonButton';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonFooter } from '@/ui/ionic/IonFooter';
+import { IonIcon } from '@/ui/ionic/IonIcon';
+import { IonItem } from '@/ui/ionic/IonItem';
+import { IonLabel } from '@/ui/ionic/IonLabel';
+import { IonList } from '@/ui/ionic/IonList';
+import { IonListHeader } from '@/ui/ionic/IonListHeader';
+import { IonToolbar } from '@/ui/ionic/IonToolbar';
 import { checkbox, chevronDown, chevronForward, squareOutline } from 'ionicons/icons';
 import { useEffect, type CSSProperties } from 'react';
 import type { CategoryNode } from '@/core/start/categoryStores';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@/ui/ionic/elements';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonIcon } from '@/ui/ionic/IonIcon';
 import { pencil } from 'ionicons/icons';
 import { T } from '@/locales/translator';
 import { useObservable } from '@/ui/observable';

@@ -1,5 +1,10 @@
-import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/react';
-import { IonContent, IonItem, IonList, IonListHeader } from '@/ui/ionic/elements';
+import { IonCheckbox } from '@/ui/ionic/IonCheckbox';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonItem } from '@/ui/ionic/IonItem';
+import { IonList } from '@/ui/ionic/IonList';
+import { IonListHeader } from '@/ui/ionic/IonListHeader';
+import { IonSelect } from '@/ui/ionic/IonSelect';
+import { IonSelectOption } from '@/ui/ionic/IonSelectOption';
 import { useRef } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';

@@ -1,4 +1,8 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@/ui/ionic/elements';
+import { IonContent } from '@/ui/ionic/IonContent';
+import { IonIcon } from '@/ui/ionic/IonIcon';
+import { IonItem } from '@/ui/ionic/IonItem';
+import { IonLabel } from '@/ui/ionic/IonLabel';
+import { IonList } from '@/ui/ionic/IonList';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useObservable } from '@/ui/observable';
 import type { MainProjecttreePage, MenuNode } from './mainprojecttree.controller';

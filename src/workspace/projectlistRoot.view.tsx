@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@/ui/ionic/elements';
+import { IonButton } from '@/ui/ionic/IonButton';
+import { IonContent } from '@/ui/ionic/IonContent';
 import { pencil } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { Config } from '@/core/config';

@@ -1,5 +1,10 @@
-import { IonDatetime, IonModal } from '@ionic/react';
-import { IonButton, IonButtons, IonItem, IonLabel, IonToolbar } from '@/ui/ionic/elements';
+import { IonButton } from '@/ui/ionic/IonButton';
+import { IonButtons } from '@/ui/ionic/IonButtons';
+import { IonDatetime } from '@/ui/ionic/IonDatetime';
+import { IonItem } from '@/ui/ionic/IonItem';
+import { IonLabel } from '@/ui/ionic/IonLabel';
+import { IonModal } from '@/ui/ionic/IonModal';
+import { IonToolbar } from '@/ui/ionic/IonToolbar';
 import { useState, type Ref } from 'react';
 import { T } from '@/locales/translator';
 import { dayOf, PICKER_YEARS, pickerStart, shownDay } from './dayValue';

@@ -1,4 +1,4 @@
-import { IonButton } from '@/ui/ionic/elements';
+import { IonButton } from '@/ui/ionic/IonButton';
 
 /** The block button under a project form; the form's own stylesheet places `.kv-form-actions`. */
 export function FormSaveRow({ label, onSave }: { label: string; onSave(): unknown }) {

@@ -1,5 +1,5 @@
-import { IonInput } from '@ionic/react';
-import { IonItem } from '@/ui/ionic/elements';
+import { IonInput } from '@/ui/ionic/IonInput';
+import { IonItem } from '@/ui/ionic/IonItem';
 import type { ComponentProps, KeyboardEvent, ReactElement, Ref } from 'react';
 import { INVALID_MARK } from '@/core/validation/formCheck';
 

@@ -16,7 +16,7 @@ class TestElement extends HTMLElement {
 const define = vi.fn(() => {
   if (!customElements.get('kv-test-el')) customElements.define('kv-test-el', TestElement);
 });
-const TestEl = ionElement<{ value: string }>('kv-test-el', define);
+const TestEl = ionElement<{ value: string; labelPlacement: string }>('kv-test-el', define);
 
 let host: HTMLDivElement;
 let root: Root;
@@ -32,11 +32,14 @@ afterEach(() => {
 const el = () => host.querySelector('kv-test-el') as TestElement;
 
 describe('a framework element drawn by React', () => {
-  it('is defined before it is created, and takes its values as properties', () => {
-    act(() => root.render(<TestEl value="Bern" />));
+  it('is defined before it is created, takes its values as properties, texts also as attributes', () => {
+    act(() => root.render(<TestEl value="Bern" labelPlacement="stacked" />));
     expect(define).toHaveBeenCalled();
     expect(el()).toBeInstanceOf(TestElement);
     expect(el().value).toBe('Bern');
+    expect([el().getAttribute('value'), el().getAttribute('label-placement')]).toEqual(['Bern', 'stacked']);
+    act(() => root.render(<TestEl value="Basel" />));
+    expect([el().getAttribute('value'), el().hasAttribute('label-placement')]).toEqual(['Basel', false]);
   });
 
   it('changes only its own classes and keeps those the element set itself', () => {

@@ -1,3 +1,6 @@
+// The framework's elements as React components, one module each (src/ui/ionic/Ion*.ts), so that a
+// screen loads only the elements it draws: the framework's own React binding brings every element at
+// once, which cost the start about a third of its time.
 import {
   createElement,
   useLayoutEffect,
@@ -8,18 +11,20 @@ import {
   type RefCallback,
 } from 'react';
 
-interface Common {
+interface Common<El> {
   className?: string;
-  ref?: Ref<HTMLElement>;
+  ref?: Ref<El>;
   children?: ReactNode;
   slot?: string;
 }
 
-export type IonElementProps<Props = object> = Common &
-  Partial<Omit<Props, keyof Common>> &
-  Omit<HTMLAttributes<HTMLElement>, keyof Props | keyof Common> & {
+export type IonElementProps<Props = object, El = HTMLElement> = Common<El> &
+  Partial<Omit<Props, keyof Common<El>>> &
+  Omit<HTMLAttributes<El>, keyof Props | keyof Common<El>> & {
     [handler: `onIon${string}`]: ((event: CustomEvent) => void) | undefined;
   };
+
+const dashCase = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 
 /** `onIonChange` listens to "ionChange". */
 const isIonicEvent = (name: string) => /^onIon[A-Z]/.test(name);
@@ -36,11 +41,11 @@ function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  * classes of its own on its host that a replaced class attribute would lose; `onIon…` handlers
  * listen to the element's "ion…" events.
  */
-export function ionElement<Props = object>(tag: string, define: () => void) {
-  function IonElement(allProps: IonElementProps<Props>) {
-    const { className, ref, children, ...rest } = allProps as Common & Record<string, unknown>;
+export function ionElement<Props = object, El = HTMLElement>(tag: string, define: () => void) {
+  function IonElement(allProps: IonElementProps<Props, El>) {
+    const { className, ref, children, ...rest } = allProps as Common<El> & Record<string, unknown>;
     define();
-    const element = useRef<HTMLElement | null>(null);
+    const element = useRef<El | null>(null);
     const given = useRef<string[]>([]);
     const handlers = useRef<Record<string, ((event: CustomEvent) => void) | undefined>>({});
     const props: Record<string, unknown> = {};
@@ -52,9 +57,15 @@ export function ionElement<Props = object>(tag: string, define: () => void) {
       } else props[name] = value;
     }
     const eventKey = events.join(',');
+    // text values also stand as attributes, as the framework's own binding does (selectors use them)
+    const texts = Object.entries(props).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && !entry[0].includes('-'),
+    );
+    const textKey = JSON.stringify(texts);
+    const reflected = useRef<string[]>([]);
 
     useLayoutEffect(() => {
-      const el = element.current;
+      const el = element.current as HTMLElement | null;
       if (!el) return;
       const wanted = className ? className.split(/\s+/).filter(Boolean) : [];
       for (const name of given.current) if (!wanted.includes(name)) el.classList.remove(name);
@@ -63,7 +74,18 @@ export function ionElement<Props = object>(tag: string, define: () => void) {
     }, [className]);
 
     useLayoutEffect(() => {
-      const el = element.current;
+      const el = element.current as HTMLElement | null;
+      if (!el) return;
+      const now = (JSON.parse(textKey) as Array<[string, string]>).map(([name, value]) => {
+        el.setAttribute(dashCase(name), value);
+        return dashCase(name);
+      });
+      for (const name of reflected.current) if (!now.includes(name)) el.removeAttribute(name);
+      reflected.current = now;
+    }, [textKey]);
+
+    useLayoutEffect(() => {
+      const el = element.current as HTMLElement | null;
       if (!el || !eventKey) return;
       const listeners = eventKey.split(',').map((name) => {
         const listener = (event: Event) => handlers.current[name]?.(event as CustomEvent);
@@ -73,7 +95,7 @@ export function ionElement<Props = object>(tag: string, define: () => void) {
       return () => listeners.forEach(([type, listener]) => el.removeEventListener(type, listener));
     }, [eventKey]);
 
-    const attach: RefCallback<HTMLElement> = (el) => {
+    const attach: RefCallback<El> = (el) => {
       element.current = el;
       setRef(ref, el);
     };

@@ -1,5 +1,7 @@
 import { createAnimation } from '@ionic/core/components';
-import { IonHeader, IonTitle, IonToolbar } from '@/ui/ionic/elements';
+import { IonHeader } from '@/ui/ionic/IonHeader';
+import { IonTitle } from '@/ui/ionic/IonTitle';
+import { IonToolbar } from '@/ui/ionic/IonToolbar';
 import { chevronBack } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BarButton, BarButtons } from '../bar/BarButton';
