@@ -3,6 +3,7 @@
 // once, which cost the start about a third of its time.
 import {
   createElement,
+  useCallback,
   useLayoutEffect,
   useRef,
   type HTMLAttributes,
@@ -95,10 +96,14 @@ export function ionElement<Props = object, El = HTMLElement>(tag: string, define
       return () => listeners.forEach(([type, listener]) => el.removeEventListener(type, listener));
     }, [eventKey]);
 
-    const attach: RefCallback<El> = (el) => {
-      element.current = el;
-      setRef(ref, el);
-    };
+    // one callback per given ref: a new one each drawing would hand the element out again each time
+    const attach = useCallback<RefCallback<El>>(
+      (el) => {
+        element.current = el;
+        setRef(ref, el);
+      },
+      [ref],
+    );
     return createElement(tag, { ...props, ref: attach }, children);
   }
   IonElement.displayName = tag;
