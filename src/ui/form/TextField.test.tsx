@@ -1,27 +1,16 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { reactHost } from '@/testing/reactHost';
 import { TextField } from './TextField';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const host = reactHost();
 
 async function renderField() {
   const calls = { onChange: vi.fn(), onEnter: vi.fn(), onTyped: vi.fn() };
-  act(() => root.render(<TextField name="postcode" label="PLZ" value="" invalid={false} {...calls} />));
+  host.render(<TextField name="postcode" label="PLZ" value="" invalid={false} {...calls} />);
   // Ionic draws the native input, where the browser sends the keys, a moment later
-  const input = await vi.waitUntil(() => host.querySelector<HTMLInputElement>('ion-input input'));
+  const input = await vi.waitUntil(() => host.query<HTMLInputElement>('ion-input input'));
   return { input, calls };
 }
 
