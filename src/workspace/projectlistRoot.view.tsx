@@ -6,6 +6,7 @@ import { Config } from '@/core/config';
 import { timeValue } from '@/core/records';
 import type { ProjectRecord } from '@/core/records';
 import { T } from '@/locales/translator';
+import { BarButton } from '@/ui/bar/BarButton';
 import { formatDay } from '@/ui/dates';
 import { Icon } from '@/ui/icon/Icon';
 import { useObservable } from '@/ui/observable';
@@ -51,9 +52,9 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
         </span>
       </button>
       {canEdit && (
-        <button type="button" className="project-edit" aria-label={T.__('Projekt bearbeiten')}>
+        <BarButton className="project-edit" label={T.__('Projekt bearbeiten')}>
           <Icon icon={pencil} />
-        </button>
+        </BarButton>
       )}
     </li>
   );

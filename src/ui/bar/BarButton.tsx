@@ -4,13 +4,14 @@ import './bar.css';
 interface Props {
   /** What a screen reader says for a button that shows only an icon. */
   label?: string;
-  onClick: () => void;
+  /** None when a surrounding element takes the tap (the edit mark of a list row). */
+  onClick?: () => void;
   className?: string;
   id?: string;
   children: ReactNode;
 }
 
-/** A button of a navigation bar or the bottom toolbar: a plain button with the phone's bar look. */
+/** A button of a bar, the bottom toolbar or a row: a plain button with the phone's bar look. */
 export function BarButton({ label, onClick, className, id, children }: Props) {
   return (
     <button
