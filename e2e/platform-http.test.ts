@@ -54,11 +54,28 @@ test('the browser keeps the backend cookie and sends it back, with the form in o
   expect(backend.seen.at(-1)!.headers['x-requested-with']).toBeUndefined();
 });
 
-test('a time-out and a refused connection both end with status 0', async () => {
-  const started = Date.now();
-  const timedOut = await send({ url: backend.url + '/stall', method: 'POST', timeoutMs: 300 });
-  expect(timedOut).toEqual({ status: 0, text: '', timedOut: true });
-  expect(Date.now() - started).toBeLessThan(3000);
+test('a GET carries its form as the query; an HTTP error comes with its status and text', async () => {
+  const get = await send({
+    url: backend.url + '/echo?layout=blank',
+    method: 'GET',
+    params: [
+      ['keywords', 'Fenster Tür'],
+      ['page', '2'],
+    ],
+    timeoutMs: 5000,
+  });
+  expect(JSON.parse(get.text).url).toBe('/echo?layout=blank&keywords=Fenster+T%C3%BCr&page=2');
+  const failed = await send({ url: backend.url + '/fail', method: 'POST', timeoutMs: 5000 });
+  expect(failed).toEqual({ status: 500, text: '{"success":false}', timedOut: false });
+});
+
+test('a time-out, also in the middle of the body, and a refused connection end with status 0', async () => {
+  for (const path of ['/stall', '/stall-body']) {
+    const started = Date.now();
+    const timedOut = await send({ url: backend.url + path, method: 'POST', timeoutMs: 300 });
+    expect(timedOut).toEqual({ status: 0, text: '', timedOut: true });
+    expect(Date.now() - started).toBeLessThan(3000);
+  }
 
   const port = await closedPort();
   const refused = await send({ url: `http://127.0.0.1:${port}/echo`, method: 'POST', timeoutMs: 5000 });

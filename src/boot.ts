@@ -3,12 +3,12 @@
 import { createCompressor } from '@/core/cache/createCompressor';
 import { Config } from '@/core/config';
 import { startBoot } from '@/core/start/boot';
-import { FetchTransport } from '@/platform/http/fetch-transport';
+import { XhrTransport } from '@/platform/http/xhr-transport';
 import { createKeyValueStore } from '@/platform/key-value/create-key-value-store';
 
 export const boot = startBoot({
   keyValueStore: createKeyValueStore(),
-  http: new FetchTransport(),
+  http: new XhrTransport(),
   compressor: createCompressor(),
   config: Config,
 });

@@ -3,7 +3,7 @@ import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { createKeyValueStore } from '@/platform/key-value/create-key-value-store';
-import { FetchTransport } from '@/platform/http/fetch-transport';
+import { XhrTransport } from '@/platform/http/xhr-transport';
 import { hostileUnits } from '@/platform/key-value/hostile-units';
 import { createUi } from '@/ui/create-ui';
 import { IonApp } from '@/ui/ionic/IonApp';
@@ -17,7 +17,7 @@ let taps = 0;
 const page = {
   ...createUi(),
   keyValueStore: createKeyValueStore(),
-  http: new FetchTransport(),
+  http: new XhrTransport(),
   hostileUnits,
   taps: () => taps,
 };

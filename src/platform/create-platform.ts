@@ -9,7 +9,7 @@ import {
   facebookUnavailable,
   type FacebookTokenStrategy,
 } from './facebook/facebook-sign-in';
-import { FetchTransport } from './http/fetch-transport';
+import { XhrTransport } from './http/xhr-transport';
 import type {
   AnalyticsTracker,
   AppUpdater,
@@ -56,7 +56,7 @@ export function createPlatform(options: PlatformOptions): Platform {
   });
   return {
     keyValueStore: options.keyValueStore ?? createKeyValueStore(),
-    http: options.http ?? new FetchTransport(),
+    http: options.http ?? new XhrTransport(),
     device,
     browser: new CapacitorBrowserOpener({
       native,
