@@ -1,18 +1,27 @@
 import { createAnimation } from '@ionic/core/components';
 import type { BackButtonEvent } from '@ionic/core';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { PageBoundary } from '@/ui/nav/PageBoundary';
 import { useObservable } from '@/ui/observable';
 import { Projectlist } from '@/workspace/projectlist.view';
 import type { ScreenArea, ScreenName } from './screenArea';
 
-// Loaded when first needed: with a cached user the start goes straight to the frame.
-const LoginNav = lazy(() => import('@/account/loginNav.view').then((m) => ({ default: m.LoginNav })));
+// Not part of the start: with a cached user it goes straight to the frame.
+const loadLoginNav = () => import('@/account/loginNav.view');
+const LoginNav = lazy(() => loadLoginNav().then((m) => ({ default: m.LoginNav })));
+/** Soon after the start, so that an ended session brings up the login form also without a connection. */
+const LOGIN_PRELOAD_MS = 3000;
 
 /** Shows the visible top-level screen; a newly visible one slides in. */
 export function ScreenAreaView({ area }: { area: ScreenArea }) {
   useObservable(area);
   const refs = useRef(new Map<ScreenName, HTMLDivElement>());
   const shown = useRef<ScreenName | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void loadLoginNav().catch(() => undefined), LOGIN_PRELOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     // below the overlays (an open alert or sheet closes first), above leaving the app
@@ -64,9 +73,11 @@ export function ScreenAreaView({ area }: { area: ScreenArea }) {
       {area.login &&
         screen(
           'login',
-          <Suspense fallback={null}>
-            <LoginNav login={area.login} />
-          </Suspense>,
+          <PageBoundary>
+            <Suspense fallback={null}>
+              <LoginNav login={area.login} />
+            </Suspense>
+          </PageBoundary>,
         )}
       {area.projectFrame && screen('frame', <Projectlist frame={area.projectFrame} />)}
     </div>
