@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { T } from '@/locales/translator';
 import { BarButton } from '@/ui/bar/BarButton';
 import { Icon } from '@/ui/icon/Icon';
+import { LogoMark } from '@/ui/Logo';
 import { NavStackView } from '@/ui/nav/NavStackView';
 import { useObservable } from '@/ui/observable';
 import { NAV_BUTTON_ICONS } from './navButtonIcons';
@@ -37,7 +38,7 @@ export const Projectlist = memo(function Projectlist({ frame }: { frame: Project
   const footer = (
     <footer className="kv-toolbar kv-frame-toolbar">
       <BarButton label={T.__('Meine Projekte')} onClick={() => frame.onNavHome()}>
-        <img className="kv-home-icon" src="favicon.svg" alt="" />
+        <LogoMark className="kv-home-icon" size={28} />
       </BarButton>
       <div className="kv-bar-buttons">
         {frame.isAddSomethingVisible && (
