@@ -22,7 +22,7 @@ export interface LaunchDeps {
   main: MainController;
   /** The shared lists; both category trees start loading here. */
   lists: StartLists;
-  /** Draws the project frame unseen with the cached projects while the session check runs. */
+  /** Has the project frame drawn unseen with the cached projects should the session check be slow. */
   prepareFrame?: (cached: () => ProjectRecord[]) => void;
   /** The session check of this user when it was sent ahead, while the app was still loading. */
   sentSessionCheck?: (user: UserRecord) => Promise<SessionCheckResult> | undefined;
