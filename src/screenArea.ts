@@ -11,7 +11,7 @@ export type ScreenName = 'login' | 'frame';
  * goes straight to drawing the visible frame and is not kept waiting behind the unseen one (drawing
  * it takes a mid-range phone about a tenth of a second); a slow network has it drawn meanwhile.
  */
-export const PREPARE_FRAME_AFTER_MS = 400;
+const PREPARE_FRAME_AFTER_MS = 400;
 
 /** The screen area: at most one login stack and one project frame, one of them visible. */
 export class ScreenArea extends Observable implements TopScreens {

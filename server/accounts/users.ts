@@ -2,10 +2,7 @@ import type { Db } from '../db/open.ts';
 import { ApiError } from '../core/envelope.ts';
 import type { Params } from '../core/params.ts';
 
-export interface UserRow {
-  id: number;
-  email: string;
-  password_hash: string | null;
+export interface Profile {
   salutationtype_id: number;
   firstname: string;
   lastname: string;
@@ -14,13 +11,10 @@ export interface UserRow {
   town: string;
 }
 
-export interface Profile {
-  salutationtype_id: number;
-  firstname: string;
-  lastname: string;
-  street: string;
-  postcode: string;
-  town: string;
+export interface UserRow extends Profile {
+  id: number;
+  email: string;
+  password_hash: string | null;
 }
 
 export function findUser(db: Db, id: number): UserRow | undefined {

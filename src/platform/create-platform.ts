@@ -9,7 +9,6 @@ import {
   facebookUnavailable,
   type FacebookTokenStrategy,
 } from './facebook/facebook-sign-in';
-import { XhrTransport } from './http/xhr-transport';
 import type {
   AnalyticsTracker,
   AppUpdater,
@@ -20,7 +19,6 @@ import type {
   KeyValueStore,
   PhotoSource,
 } from './interfaces';
-import { createKeyValueStore } from './key-value/create-key-value-store';
 import { LazyPhotoSource } from './photo/lazy-photo-source';
 import { PwaAppUpdater, type RegisterServiceWorker } from './updater/pwa-app-updater';
 
@@ -41,9 +39,9 @@ export interface PlatformOptions {
   facebookToken?: FacebookTokenStrategy;
   /** Where the analytics tracker sends its page views; none, nothing is sent. */
   analyticsCollectUrl?: string;
-  /** The store and the transport when the start created them already. */
-  keyValueStore?: KeyValueStore;
-  http?: HttpTransport;
+  /** The store and the transport, created by the start before everything else (see boot.ts). */
+  keyValueStore: KeyValueStore;
+  http: HttpTransport;
 }
 
 /** The real adapters, as main.tsx wires them. */
@@ -55,8 +53,8 @@ export function createPlatform(options: PlatformOptions): Platform {
     browserLanguages: () => navigator.languages ?? [navigator.language],
   });
   return {
-    keyValueStore: options.keyValueStore ?? createKeyValueStore(),
-    http: options.http ?? new XhrTransport(),
+    keyValueStore: options.keyValueStore,
+    http: options.http,
     device,
     browser: new CapacitorBrowserOpener({
       native,

@@ -1,7 +1,7 @@
 import { add, cogOutline, search } from 'ionicons/icons';
 import { memo, useCallback } from 'react';
 import { T } from '@/locales/translator';
-import { BarButton } from '@/ui/bar/BarButton';
+import { BarButton, BarButtons } from '@/ui/bar/BarButton';
 import { Icon } from '@/ui/icon/Icon';
 import { LogoMark } from '@/ui/Logo';
 import { NavStackView } from '@/ui/nav/NavStackView';
@@ -40,7 +40,7 @@ export const Projectlist = memo(function Projectlist({ frame }: { frame: Project
       <BarButton label={T.__('Meine Projekte')} onClick={() => frame.onNavHome()}>
         <LogoMark className="kv-home-icon" size={28} />
       </BarButton>
-      <div className="kv-bar-buttons">
+      <BarButtons>
         {frame.isAddSomethingVisible && (
           <BarButton
             id="addsomethingbtn"
@@ -60,7 +60,7 @@ export const Projectlist = memo(function Projectlist({ frame }: { frame: Project
             <Icon icon={cogOutline} />
           </BarButton>
         )}
-      </div>
+      </BarButtons>
     </footer>
   );
   return (

@@ -8,7 +8,7 @@ interface IconSvg {
 const parsed = new Map<string, IconSvg>();
 
 /** The view box and the drawing of an icon given as an SVG data address (the ionicons form). */
-export function iconSvg(icon: string): IconSvg {
+function iconSvg(icon: string): IconSvg {
   let svg = parsed.get(icon);
   if (!svg) {
     const text = icon.slice(icon.indexOf('<svg'));
