@@ -10,9 +10,9 @@ import { createStartLists, type StartLists } from '@/core/start/categoryStores';
 import { launch } from '@/core/start/launch';
 import { MainController } from '@/core/start/mainController';
 import { Sync } from '@/core/start/sync';
-import { createPlatform, type Platform } from '@/platform/create-platform';
+import { createPlatform, type Platform } from '@/platform/createPlatform';
 import type { ForeignLoginResult } from '@/platform/interfaces';
-import { createUi } from '@/ui/create-ui';
+import { createUi } from '@/ui/createUi';
 import { registerPages } from './pages';
 import { ScreenArea } from './screenArea';
 

@@ -3,8 +3,8 @@
 import { createCompressor } from '@/core/cache/createCompressor';
 import { Config } from '@/core/config';
 import { startBoot } from '@/core/start/boot';
-import { XhrTransport } from '@/platform/http/xhr-transport';
-import { createKeyValueStore } from '@/platform/key-value/create-key-value-store';
+import { XhrTransport } from '@/platform/http/xhrTransport';
+import { createKeyValueStore } from '@/platform/keyValue/createKeyValueStore';
 
 export const boot = startBoot({
   keyValueStore: createKeyValueStore(),

@@ -1,6 +1,6 @@
 // first: reads the cache and sends the session check before the framework's code is evaluated
 import { boot } from './boot';
-import { IonApp } from '@/ui/ionic/IonApp';
+import { IonApp } from '@/ui/ionic/ionApp';
 import { initialize } from '@ionic/core/components';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -10,7 +10,7 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme.css';
 import { createApp } from './app';
-import { ScreenAreaView } from './ScreenAreaView';
+import { ScreenAreaView } from './screenAreaView';
 
 // the elements are defined one by one as they are first drawn, never hidden until hydrated
 document.documentElement.classList.add('ion-ce');

@@ -5,7 +5,7 @@ import { lzCompress, lzDecompress } from '@/core/cache/lz';
 import { LocalStore } from '@/core/cache/lstore';
 import { createConfig } from '@/core/config';
 import type { ProjectRecord } from '@/core/records';
-import { createKeyValueStore } from '@/platform/key-value/create-key-value-store';
+import { createKeyValueStore } from '@/platform/keyValue/createKeyValueStore';
 import { syntheticProjects } from '../synthetic';
 
 export interface WriteFigures {

@@ -2,13 +2,13 @@
 import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
 import { createRoot } from 'react-dom/client';
-import { createKeyValueStore } from '@/platform/key-value/create-key-value-store';
-import { XhrTransport } from '@/platform/http/xhr-transport';
-import { hostileUnits } from '@/platform/key-value/hostile-units';
-import { createUi } from '@/ui/create-ui';
-import { IonApp } from '@/ui/ionic/IonApp';
-import { IonButton } from '@/ui/ionic/IonButton';
-import { IonContent } from '@/ui/ionic/IonContent';
+import { createKeyValueStore } from '@/platform/keyValue/createKeyValueStore';
+import { XhrTransport } from '@/platform/http/xhrTransport';
+import { hostileUnits } from '@/platform/keyValue/hostileUnits';
+import { createUi } from '@/ui/createUi';
+import { IonApp } from '@/ui/ionic/ionApp';
+import { IonButton } from '@/ui/ionic/ionButton';
+import { IonContent } from '@/ui/ionic/ionContent';
 
 document.documentElement.classList.add('ion-ce');
 initialize({ mode: 'ios' });

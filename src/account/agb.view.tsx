@@ -1,6 +1,6 @@
-import { IonContent } from '@/ui/ionic/IonContent';
-import { IonSpinner } from '@/ui/ionic/IonSpinner';
-import { FormattedText } from '@/ui/formatted-text/FormattedText';
+import { IonContent } from '@/ui/ionic/ionContent';
+import { IonSpinner } from '@/ui/ionic/ionSpinner';
+import { FormattedText } from '@/ui/formattedText/formattedText';
 import { useObservable } from '@/ui/observable';
 import type { AgbPage } from './agb.controller';
 import './legalPages.css';

@@ -1,4 +1,4 @@
-import { IonContent } from '@/ui/ionic/IonContent';
+import { IonContent } from '@/ui/ionic/ionContent';
 import { T } from '@/locales/translator';
 import { PUBLISHER, type ImprintPage } from './imprint';
 import './legalPages.css';

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { NavStackView } from '@/ui/nav/NavStackView';
+import { NavStackView } from '@/ui/nav/navStackView';
 import type { Page } from '@/workspace/page';
 import { RegisteredPage } from '@/workspace/registeredPage.view';
 import { LoginForm } from './loginForm.view';

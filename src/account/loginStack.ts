@@ -1,4 +1,4 @@
-import { NavStack } from '@/ui/nav/NavStack';
+import { NavStack } from '@/ui/nav/navStack';
 import type { Page } from '@/workspace/page';
 import { openPage, type PageInit } from '@/workspace/pageRegistry';
 import type { LoginFormController } from './loginForm.controller';

@@ -1,5 +1,5 @@
-import { IonBackdrop } from '@/ui/ionic/IonBackdrop';
-import { IonIcon } from '@/ui/ionic/IonIcon';
+import { IonBackdrop } from '@/ui/ionic/ionBackdrop';
+import { IonIcon } from '@/ui/ionic/ionIcon';
 import {
   bookOutline,
   chevronDown,

@@ -1,8 +1,8 @@
-import { IonButton } from '@/ui/ionic/IonButton';
-import { IonContent } from '@/ui/ionic/IonContent';
-import { IonList } from '@/ui/ionic/IonList';
+import { IonButton } from '@/ui/ionic/ionButton';
+import { IonContent } from '@/ui/ionic/ionContent';
+import { IonList } from '@/ui/ionic/ionList';
 import { T } from '@/locales/translator';
-import { TextField } from '@/ui/form/TextField';
+import { TextField } from '@/ui/form/textField';
 import { useObservable } from '@/ui/observable';
 import type { PasswordLostFormPage } from './passwordLostForm.controller';
 import './accountForms.css';

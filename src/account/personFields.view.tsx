@@ -1,10 +1,10 @@
-import { IonItem } from '@/ui/ionic/IonItem';
-import { IonRadio } from '@/ui/ionic/IonRadio';
-import { IonRadioGroup } from '@/ui/ionic/IonRadioGroup';
+import { IonItem } from '@/ui/ionic/ionItem';
+import { IonRadio } from '@/ui/ionic/ionRadio';
+import { IonRadioGroup } from '@/ui/ionic/ionRadioGroup';
 import { useEffect, useRef, type RefObject } from 'react';
 import { invalidMark } from '@/core/validation/formCheck';
 import { T } from '@/locales/translator';
-import { TextField } from '@/ui/form/TextField';
+import { TextField } from '@/ui/form/textField';
 import { textFieldsOf } from '@/ui/form/textFields';
 import { PERSON_LIMITS, type PersonForm, type PersonValues } from './personForm';
 import './accountForms.css';

@@ -1,6 +1,6 @@
-import { IonButton } from '@/ui/ionic/IonButton';
-import { IonContent } from '@/ui/ionic/IonContent';
-import { IonList } from '@/ui/ionic/IonList';
+import { IonButton } from '@/ui/ionic/ionButton';
+import { IonContent } from '@/ui/ionic/ionContent';
+import { IonList } from '@/ui/ionic/ionList';
 import { T } from '@/locales/translator';
 import { useObservable } from '@/ui/observable';
 import { PersonFields } from './personFields.view';

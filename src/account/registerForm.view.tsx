@@ -1,9 +1,9 @@
-import { IonButton } from '@/ui/ionic/IonButton';
-import { IonContent } from '@/ui/ionic/IonContent';
-import { IonList } from '@/ui/ionic/IonList';
+import { IonButton } from '@/ui/ionic/ionButton';
+import { IonContent } from '@/ui/ionic/ionContent';
+import { IonList } from '@/ui/ionic/ionList';
 import { useRef } from 'react';
 import { T } from '@/locales/translator';
-import { TextField } from '@/ui/form/TextField';
+import { TextField } from '@/ui/form/textField';
 import { textFieldsOf } from '@/ui/form/textFields';
 import { useObservable } from '@/ui/observable';
 import { PersonFields } from './personFields.view';

@@ -1,8 +1,8 @@
-import { IonButton } from '@/ui/ionic/IonButton';
-import { IonContent } from '@/ui/ionic/IonContent';
+import { IonButton } from '@/ui/ionic/ionButton';
+import { IonContent } from '@/ui/ionic/ionContent';
 import { useRef, useState, type UIEvent } from 'react';
 import { T } from '@/locales/translator';
-import { FormattedText } from '@/ui/formatted-text/FormattedText';
+import { FormattedText } from '@/ui/formattedText/formattedText';
 import type { TutorialPage } from './tutorial.controller';
 import { TUTORIAL_PAGES } from './tutorialPages';
 import './tutorial.css';

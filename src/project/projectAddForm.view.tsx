@@ -1,9 +1,9 @@
-import { IonContent } from '@/ui/ionic/IonContent';
-import { IonList } from '@/ui/ionic/IonList';
+import { IonContent } from '@/ui/ionic/ionContent';
+import { IonList } from '@/ui/ionic/ionList';
 import { useRef } from 'react';
 import { T } from '@/locales/translator';
-import { FormSaveRow } from '@/ui/form/FormSaveRow';
-import { TextField } from '@/ui/form/TextField';
+import { FormSaveRow } from '@/ui/form/formSaveRow';
+import { TextField } from '@/ui/form/textField';
 import { useObservable } from '@/ui/observable';
 import type { ProjectAddFormPage } from './projectAddForm.controller';
 import { useFocusOnShow } from '@/ui/form/useFocusOnShow';

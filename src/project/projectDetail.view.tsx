@@ -1,5 +1,5 @@
-import { IonContent } from '@/ui/ionic/IonContent';
-import { IonIcon } from '@/ui/ionic/IonIcon';
+import { IonContent } from '@/ui/ionic/ionContent';
+import { IonIcon } from '@/ui/ionic/ionIcon';
 import { pencil } from 'ionicons/icons';
 import { T } from '@/locales/translator';
 import { useObservable } from '@/ui/observable';

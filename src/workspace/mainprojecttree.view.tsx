@@ -1,8 +1,8 @@
-import { IonContent } from '@/ui/ionic/IonContent';
-import { IonIcon } from '@/ui/ionic/IonIcon';
-import { IonItem } from '@/ui/ionic/IonItem';
-import { IonLabel } from '@/ui/ionic/IonLabel';
-import { IonList } from '@/ui/ionic/IonList';
+import { IonContent } from '@/ui/ionic/ionContent';
+import { IonIcon } from '@/ui/ionic/ionIcon';
+import { IonItem } from '@/ui/ionic/ionItem';
+import { IonLabel } from '@/ui/ionic/ionLabel';
+import { IonList } from '@/ui/ionic/ionList';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useObservable } from '@/ui/observable';
 import type { MainProjecttreePage, MenuNode } from './mainprojecttree.controller';

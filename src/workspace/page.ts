@@ -1,5 +1,5 @@
 import type { ProjectRecord } from '@/core/records';
-import type { StackPage } from '@/ui/nav/NavStack';
+import type { StackPage } from '@/ui/nav/navStack';
 import type { Observable } from '@/core/observable';
 
 /** What the project frame reads of the page on top; a page has only what it needs. */

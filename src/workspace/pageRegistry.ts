@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { NavStack } from '@/ui/nav/NavStack';
+import type { NavStack } from '@/ui/nav/navStack';
 import type { Page } from './page';
 
 /** What a page is opened with; each kind takes what it needs. */

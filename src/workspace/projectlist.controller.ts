@@ -1,6 +1,6 @@
 import type { ProjectRecord } from '@/core/records';
 import { compareTimes } from '@/core/records';
-import { NavStack } from '@/ui/nav/NavStack';
+import { NavStack } from '@/ui/nav/navStack';
 import { Observable } from '@/core/observable';
 import { NAV_BUTTONS, type FrameButtons, type NavButtonRef, type Page } from './page';
 import { hasPage, openPage, type PageInit } from './pageRegistry';

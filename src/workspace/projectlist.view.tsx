@@ -1,10 +1,10 @@
 import { add, cogOutline, search } from 'ionicons/icons';
 import { memo, useCallback } from 'react';
 import { T } from '@/locales/translator';
-import { BarButton, BarButtons } from '@/ui/bar/BarButton';
-import { Icon } from '@/ui/icon/Icon';
-import { LogoMark } from '@/ui/Logo';
-import { NavStackView } from '@/ui/nav/NavStackView';
+import { BarButton, BarButtons } from '@/ui/bar/barButton';
+import { Icon } from '@/ui/icon/icon';
+import { LogoMark } from '@/ui/logo';
+import { NavStackView } from '@/ui/nav/navStackView';
 import { useObservable } from '@/ui/observable';
 import { NAV_BUTTON_ICONS } from './navButtonIcons';
 import type { Page } from './page';

@@ -1,14 +1,14 @@
-import { IonButton } from '@/ui/ionic/IonButton';
-import { IonContent } from '@/ui/ionic/IonContent';
+import { IonButton } from '@/ui/ionic/ionButton';
+import { IonContent } from '@/ui/ionic/ionContent';
 import { pencil } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { Config } from '@/core/config';
 import { timeValue } from '@/core/records';
 import type { ProjectRecord } from '@/core/records';
 import { T } from '@/locales/translator';
-import { BarButton } from '@/ui/bar/BarButton';
+import { BarButton } from '@/ui/bar/barButton';
 import { formatDay } from '@/ui/dates';
-import { Icon } from '@/ui/icon/Icon';
+import { Icon } from '@/ui/icon/icon';
 import { useObservable } from '@/ui/observable';
 import { getCoverImage } from './coverImage';
 import type { ProjectlistController } from './projectlist.controller';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@/ui/ionic/IonSpinner';
+import { IonSpinner } from '@/ui/ionic/ionSpinner';
 import { Suspense } from 'react';
 import type { Page } from './page';
 import { pageKind } from './pageRegistry';

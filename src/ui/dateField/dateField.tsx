@@ -1,14 +1,14 @@
-import { IonButton } from '@/ui/ionic/IonButton';
-import { IonButtons } from '@/ui/ionic/IonButtons';
-import { IonDatetime } from '@/ui/ionic/IonDatetime';
-import { IonItem } from '@/ui/ionic/IonItem';
-import { IonLabel } from '@/ui/ionic/IonLabel';
-import { IonModal } from '@/ui/ionic/IonModal';
-import { IonToolbar } from '@/ui/ionic/IonToolbar';
+import { IonButton } from '@/ui/ionic/ionButton';
+import { IonButtons } from '@/ui/ionic/ionButtons';
+import { IonDatetime } from '@/ui/ionic/ionDatetime';
+import { IonItem } from '@/ui/ionic/ionItem';
+import { IonLabel } from '@/ui/ionic/ionLabel';
+import { IonModal } from '@/ui/ionic/ionModal';
+import { IonToolbar } from '@/ui/ionic/ionToolbar';
 import { useState, type Ref } from 'react';
 import { T } from '@/locales/translator';
-import { dayOf, PICKER_YEARS, pickerStart, shownDay } from './dayValue';
-import './dateField.css';
+import { dayOf, PICKER_YEARS, pickerStart, shownDay } from '../dateField/dayValue';
+import '../dateField/dateField.css';
 
 export interface DateFieldProps {
   name: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hostileUnits } from './hostile-units';
-import { PreferencesKeyValueStore, type PreferencesLike } from './preferences-store';
-import { decodeUnits, encodeUnits } from './unit-codec';
+import { hostileUnits } from '../keyValue/hostileUnits';
+import { PreferencesKeyValueStore, type PreferencesLike } from '../keyValue/preferencesStore';
+import { decodeUnits, encodeUnits } from '../keyValue/unitCodec';
 
 /** Stands in for the native side: every value crosses as UTF-8, as a real bridge does. */
 function utf8Bridge(): PreferencesLike & { raw: Map<string, string> } {

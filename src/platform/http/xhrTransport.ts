@@ -1,5 +1,5 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../interfaces';
-import { encodeForm, withQuery } from './form-encoding';
+import { encodeForm, withQuery } from './formEncoding';
 
 /**
  * The one HTTP transport, on XMLHttpRequest: its answer reaches the page in the task that received

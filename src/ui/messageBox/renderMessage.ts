@@ -1,6 +1,6 @@
 import type { AlertIcon } from '../interfaces';
-import { ALERT_ICONS } from './icons';
-import { messageBlocks } from './message-blocks';
+import { ALERT_ICONS } from '../messageBox/icons';
+import { messageBlocks } from '../messageBox/messageBlocks';
 
 /** An ionicon for the alert; `data-icon` names it for styles and tests. */
 export function iconElement(icon: AlertIcon): HTMLElement | null {

@@ -4,8 +4,8 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { T } from '@/locales/translator';
 import type { AlertIcon, MessageBox } from '../interfaces';
-import './message-box.css';
-import { iconElement, renderMessage } from './render-message';
+import '../messageBox/messageBox.css';
+import { iconElement, renderMessage } from '../messageBox/renderMessage';
 
 /** The role with which the message box itself closes an alert that a later one replaces. */
 const REPLACED = 'replaced';

@@ -1,5 +1,5 @@
 import { useMemo, type MouseEventHandler } from 'react';
-import { sanitizeHtml } from './sanitize-html';
+import { sanitizeHtml } from '../formattedText/sanitizeHtml';
 
 export interface FormattedTextProps {
   /** Formatted text as the server sent it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorBrowserOpener, type BrowserOpenerDeps } from './capacitor-browser-opener';
+import { CapacitorBrowserOpener, type BrowserOpenerDeps } from './capacitorBrowserOpener';
 
 function opener(native: boolean) {
   const calls: string[] = [];

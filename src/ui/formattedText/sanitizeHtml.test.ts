@@ -2,8 +2,8 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { FormattedText } from './FormattedText';
-import { sanitizeHtml } from './sanitize-html';
+import { FormattedText } from '../formattedText/formattedText';
+import { sanitizeHtml } from '../formattedText/sanitizeHtml';
 
 const hostile = `
 <h3>Förderprogramm <em>Wärme</em></h3>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messageBlocks } from './message-blocks';
+import { messageBlocks } from '../messageBox/messageBlocks';
 
 describe('messageBlocks', () => {
   it.each([

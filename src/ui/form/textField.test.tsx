@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { reactHost } from '@/testing/reactHost';
-import { TextField } from './TextField';
+import { TextField } from './textField';
 
 const host = reactHost();
 

@@ -1,14 +1,14 @@
 import { createAnimation } from '@ionic/core/components';
-import { IonHeader } from '@/ui/ionic/IonHeader';
-import { IonTitle } from '@/ui/ionic/IonTitle';
-import { IonToolbar } from '@/ui/ionic/IonToolbar';
+import { IonHeader } from '@/ui/ionic/ionHeader';
+import { IonTitle } from '@/ui/ionic/ionTitle';
+import { IonToolbar } from '@/ui/ionic/ionToolbar';
 import { chevronBack } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { BarButton, BarButtons } from '../bar/BarButton';
-import { Icon } from '../icon/Icon';
+import { BarButton, BarButtons } from '../bar/barButton';
+import { Icon } from '../icon/icon';
 import { useObservable } from '../observable';
-import { PageBoundary } from './PageBoundary';
-import type { NavStack, StackPage } from './NavStack';
+import { PageBoundary } from './pageBoundary';
+import type { NavStack, StackPage } from './navStack';
 import './nav.css';
 
 interface Props<P extends StackPage> {

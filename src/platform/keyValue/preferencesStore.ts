@@ -1,6 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStore } from '../interfaces';
-import { decodeUnits, encodeUnits } from './unit-codec';
+import { decodeUnits, encodeUnits } from '../keyValue/unitCodec';
 
 export type PreferencesLike = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'clear'>;
 

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from '../interfaces';
-import { PreferencesKeyValueStore } from './preferences-store';
-import { WebStorageKeyValueStore } from './web-storage-store';
+import { PreferencesKeyValueStore } from '../keyValue/preferencesStore';
+import { WebStorageKeyValueStore } from '../keyValue/webStorageStore';
 
 /** The phone's store through its plugin; in a browser, localStorage under the plugin's key prefix. */
 export function createKeyValueStore(): KeyValueStore {

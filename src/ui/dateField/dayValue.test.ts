@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayOf, pickerStart, shownDay } from './dayValue';
+import { dayOf, pickerStart, shownDay } from '../dateField/dayValue';
 
 describe('the day of a date field', () => {
   it('takes a picked day as local midnight and refuses what is no day', () => {

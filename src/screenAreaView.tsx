@@ -1,7 +1,7 @@
 import { createAnimation } from '@ionic/core/components';
 import type { BackButtonEvent } from '@ionic/core';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { PageBoundary } from '@/ui/nav/PageBoundary';
+import { PageBoundary } from '@/ui/nav/pageBoundary';
 import { useObservable } from '@/ui/observable';
 import { Projectlist } from '@/workspace/projectlist.view';
 import type { ScreenArea, ScreenName } from './screenArea';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorDevice, type CapacitorDeviceDeps } from './capacitor-device';
+import { CapacitorDevice, type CapacitorDeviceDeps } from './capacitorDevice';
 
 function device(native: boolean, languageTag = 'de-CH', browserLanguages = ['fr-CH']) {
   let bridgeCalls = 0;

@@ -1,6 +1,6 @@
 import { CameraResultType, CameraSource, type ImageOptions, type Photo } from '@capacitor/camera';
 import { describe, expect, it } from 'vitest';
-import { CameraPhotoSource } from './camera-photo-source';
+import { CameraPhotoSource } from './cameraPhotoSource';
 
 function camera(result: Partial<Photo> | Error) {
   const asked: ImageOptions[] = [];

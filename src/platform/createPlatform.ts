@@ -1,14 +1,14 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Device as DevicePlugin } from '@capacitor/device';
-import { beaconPageView, DeviceAnalyticsTracker } from './analytics/device-analytics-tracker';
-import { CapacitorBrowserOpener } from './browser/capacitor-browser-opener';
-import { CapacitorDevice } from './device/capacitor-device';
+import { beaconPageView, DeviceAnalyticsTracker } from './analytics/deviceAnalyticsTracker';
+import { CapacitorBrowserOpener } from './browser/capacitorBrowserOpener';
+import { CapacitorDevice } from './device/capacitorDevice';
 import {
   FacebookSignInAdapter,
   facebookUnavailable,
   type FacebookTokenStrategy,
-} from './facebook/facebook-sign-in';
+} from './facebook/facebookSignIn';
 import type {
   AnalyticsTracker,
   AppUpdater,
@@ -19,8 +19,8 @@ import type {
   KeyValueStore,
   PhotoSource,
 } from './interfaces';
-import { LazyPhotoSource } from './photo/lazy-photo-source';
-import { PwaAppUpdater, type RegisterServiceWorker } from './updater/pwa-app-updater';
+import { LazyPhotoSource } from './photo/lazyPhotoSource';
+import { PwaAppUpdater, type RegisterServiceWorker } from './updater/pwaAppUpdater';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -67,7 +67,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     photos: new LazyPhotoSource(async () => {
       const [{ Camera }, { CameraPhotoSource }] = await Promise.all([
         import('@capacitor/camera'),
-        import('./photo/camera-photo-source'),
+        import('./photo/cameraPhotoSource'),
       ]);
       return new CameraPhotoSource(Camera);
     }),

@@ -1,6 +1,6 @@
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 import { describe, expect, it } from 'vitest';
-import { PwaAppUpdater } from './pwa-app-updater';
+import { PwaAppUpdater } from './pwaAppUpdater';
 
 function loader() {
   let options: RegisterSWOptions = {};

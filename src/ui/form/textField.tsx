@@ -1,5 +1,5 @@
-import { IonInput } from '@/ui/ionic/IonInput';
-import { IonItem } from '@/ui/ionic/IonItem';
+import { IonInput } from '@/ui/ionic/ionInput';
+import { IonItem } from '@/ui/ionic/ionItem';
 import type { ComponentProps, KeyboardEvent, ReactElement, Ref } from 'react';
 import { INVALID_MARK } from '@/core/validation/formCheck';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeDevice } from '../device/fake-device';
-import { DeviceAnalyticsTracker, type PageViewSender } from './device-analytics-tracker';
+import { FakeDevice } from '../device/fakeDevice';
+import { DeviceAnalyticsTracker, type PageViewSender } from './deviceAnalyticsTracker';
 
 function tracker(platform: string | null) {
   const sent: Array<Parameters<PageViewSender>[0]> = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FacebookSignInAdapter, facebookUnavailable } from './facebook-sign-in';
+import { FacebookSignInAdapter, facebookUnavailable } from './facebookSignIn';
 
 describe('FacebookSignInAdapter', () => {
   it('asks its strategy with the permissions and returns the token', async () => {

@@ -1,4 +1,4 @@
-import { IonButton } from '@/ui/ionic/IonButton';
+import { IonButton } from '@/ui/ionic/ionButton';
 
 /** The block button under a project form; the form's own stylesheet places `.kv-form-actions`. */
 export function FormSaveRow({ label, onSave }: { label: string; onSave(): unknown }) {

@@ -1,6 +1,6 @@
 import type { LoadMask, MessageBox } from './interfaces';
-import { IonicLoadMask } from './load-mask/ionic-load-mask';
-import { IonicMessageBox } from './message-box/ionic-message-box';
+import { IonicLoadMask } from './loadMask/ionicLoadMask';
+import { IonicMessageBox } from './messageBox/ionicMessageBox';
 
 export interface Ui {
   messageBox: MessageBox;
