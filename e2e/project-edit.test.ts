@@ -131,7 +131,13 @@ describe('editing a saved project from its detail page', () => {
     await expectTitle(page, 'allprojects', 'Umbau Altstadtwohnung');
     await expect(inputValue(topPage(page, 'allprojects'), 'title')).resolves.toBe('Fremd');
     await page.unroute('**/mobile/sync.json');
+    // the typed name was not saved: leaving asks first, and "Weiter bearbeiten" keeps the form
     await page.locator('#allprojects .kv-back').click();
+    await expectAlert(page, 'Änderungen verwerfen?');
+    await closeAlert(page, 'Weiter bearbeiten');
+    await expect(inputValue(topPage(page, 'allprojects'), 'title')).resolves.toBe('Fremd');
+    await page.locator('#allprojects .kv-back').click();
+    await closeAlert(page, 'Verwerfen');
     await onPage(page, 'projectdetailview');
     await page.locator('#allprojects .kv-back').click();
     await expect(projectRows(page).filter({ hasText: 'Umbau Altstadtwohnung' }).count()).resolves.toBe(1);
@@ -156,6 +162,7 @@ describe('editing a saved project from its detail page', () => {
     await waitForMaskGone(page);
     await expect(inputValue(topPage(page, 'allprojects'), 'floorarea')).resolves.toBe('999');
     await page.locator('#allprojects .kv-back').click();
+    await closeAlert(page, 'Verwerfen');
     await onPage(page, 'projectdetailview');
     await expect(section(detail, 'projectdetailform').innerText()).resolves.toBe(before);
     await context.close();

@@ -5,6 +5,7 @@ import type { Boot } from '@/core/start/boot';
 import { LoginFormController } from '@/account/loginForm.controller';
 import { LoginStack } from '@/account/loginStack';
 import { createCore, type Core } from '@/core/core';
+import { confirmDiscard } from '@/core/forms/confirmDiscard';
 import { projectTypes } from '@/core/projectTypes';
 import { createStartLists, type StartLists } from '@/core/start/categoryStores';
 import { launch } from '@/core/start/launch';
@@ -61,8 +62,9 @@ export function createApp(boot: Boot) {
   const { Config, LStore, backend, events, Global, messageBox, loadMask } = core;
   // what the start-up, login and sync controllers all take
   const shared = { config: Config, store: LStore, backend, messageBox, loadMask, global: Global };
+  const askDiscard = () => confirmDiscard(messageBox);
   const screens: ScreenArea = new ScreenArea(
-    () => Config.userProjects,
+    core.projects,
     () =>
       new LoginStack(
         new LoginFormController({
@@ -72,10 +74,13 @@ export function createApp(boot: Boot) {
           facebook: platform.facebook,
           destroyLoginStack: () => screens.destroyLogin(),
         }),
+        askDiscard,
       ),
+    { confirmDiscard: askDiscard, backendServer: () => Config.backendServer },
   );
   const sync = new Sync({
     ...shared,
+    projects: core.projects,
     frame: () => screens.frame(),
     syncTimespan: window.kelvaroSyncTimespan,
   });

@@ -2,28 +2,30 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginStack } from '@/account/loginStack';
 import type { LoginFormController } from '@/account/loginForm.controller';
 import type { ProjectRecord } from '@/core/records';
+import { createConfig } from '@/core/config';
+import { ProjectList } from '@/core/projectList';
 import { ScreenArea } from './screenArea';
 
 function area(projects: ProjectRecord[] = []) {
-  return new ScreenArea(
-    () => projects,
-    () => new LoginStack({} as LoginFormController),
-  );
+  const config = createConfig();
+  config.userProjects = projects;
+  return new ScreenArea(new ProjectList(config), () => new LoginStack({} as LoginFormController));
 }
 
 afterEach(() => vi.useRealTimers());
 
 describe('screen area', () => {
-  it('lets the back button pop the visible stack, and leave it at its root', () => {
+  it('lets the back button pop the visible stack, and leave it at its root', async () => {
     const screens = area();
     screens.showProjectFrame();
     screens.frame()!.stack.push({ viewType: 'x', title: 'x' });
     expect(screens.back()).toBe(true);
+    await vi.waitFor(() => expect(screens.frame()!.stack.pages).toHaveLength(1));
     expect(screens.back()).toBe(false);
     screens.showLogin();
     screens.login!.stack.push({ viewType: 'tutorial', title: 'Tutorial' });
     expect(screens.back()).toBe(true);
-    expect(screens.login!.stack.pages).toHaveLength(1);
+    await vi.waitFor(() => expect(screens.login!.stack.pages).toHaveLength(1));
   });
 
   it('prepares the frame unseen only for a slow answer, and keeps it out of reach until shown', async () => {

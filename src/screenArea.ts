@@ -1,8 +1,9 @@
 import type { LoginStack } from '@/account/loginStack';
-import type { TopScreens } from '@/core/start/screens';
 import { Observable } from '@/core/observable';
-import { ProjectlistController } from '@/workspace/projectlist.controller';
+import type { ProjectList } from '@/core/projectList';
 import type { ProjectRecord } from '@/core/records';
+import type { TopScreens } from '@/core/start/screens';
+import { ProjectlistController } from '@/workspace/projectlist.controller';
 
 export type ScreenName = 'login' | 'frame';
 
@@ -28,8 +29,12 @@ export class ScreenArea extends Observable implements TopScreens {
   readonly drawable = new Promise<void>((resolve) => (this.markDrawable = resolve));
 
   constructor(
-    private readonly projects: () => ProjectRecord[],
+    private readonly projects: ProjectList,
     private readonly createLogin: () => LoginStack,
+    private readonly frameDeps: {
+      confirmDiscard?: () => Promise<boolean>;
+      backendServer?: () => string;
+    } = {},
   ) {
     super();
   }
@@ -78,7 +83,10 @@ export class ScreenArea extends Observable implements TopScreens {
   }
 
   private createFrame(): void {
-    this.projectFrame = new ProjectlistController(() => this.preview ?? this.projects());
+    this.projectFrame = new ProjectlistController(this.projects, {
+      ...this.frameDeps,
+      preview: () => this.preview,
+    });
     for (const setup of this.frameSetups) setup(this.projectFrame);
     this.projectFrame.resetTopNavButtons();
   }
@@ -91,7 +99,7 @@ export class ScreenArea extends Observable implements TopScreens {
     this.show('login', from);
   }
 
-  /** The phone's back button: pops the visible stack; false when it is at its root already. */
+  /** The phone's back button: goes back in the visible stack; false when it is at its root already. */
   back(): boolean {
     const stack =
       this.visible === 'frame'
@@ -99,7 +107,9 @@ export class ScreenArea extends Observable implements TopScreens {
         : this.visible === 'login'
           ? this.login?.stack
           : null;
-    return Boolean(stack?.pop());
+    if (!stack || stack.pages.length < 2) return false;
+    void stack.back();
+    return true;
   }
 
   pushTutorial(): void {

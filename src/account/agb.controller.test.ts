@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RequestResult } from '@/core/backend/client';
-import { FakeMessageBox } from '@/ui/fakes';
+import { FakeMessageBox } from '@/core/testing/screenFakes';
 import { AGB, TERMS_FILE } from './agb.controller';
 
 function terms(answer: RequestResult) {

@@ -1,9 +1,9 @@
 import type { RequestResult } from '@/core/backend/client';
 import { showConnectionFailure } from '@/core/backend/failures';
 import { Observable } from '@/core/observable';
-import type { MessageBox } from '@/ui/interfaces';
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
+import type { MessageBox } from '@/core/screenServices';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 
 /** The terms file packaged with the app. */
 export const TERMS_FILE = 'resources/text/AGB';

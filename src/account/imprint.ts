@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/core/config';
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 
 /** The publisher of the app. */
 export const PUBLISHER = {

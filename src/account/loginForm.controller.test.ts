@@ -33,8 +33,8 @@ beforeEach(async () => {
 });
 
 function fill(username: string, password: string) {
-  form.setValue('username', username);
-  form.setValue('password', password);
+  form.form.setValue('username', username);
+  form.form.setValue('password', password);
 }
 
 describe('login with e-mail and password', () => {
@@ -44,7 +44,7 @@ describe('login with e-mail and password', () => {
       title: 'Eingabefehler',
       message: '• Bitte E-Mail Adresse eingeben\n• Bitte Kennwort eingeben',
     });
-    expect([...form.invalid]).toEqual(['username', 'password']);
+    expect([...form.form.invalid]).toEqual(['username', 'password']);
     expect(core.http.requests).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ describe('login with e-mail and password', () => {
     expect(fired).toEqual([[{ id: 1, modified: 2 }]]);
     expect(sync.startSyncTimer).toHaveBeenCalledWith(false);
     expect(core.mask.events).toEqual(['show Einloggen ...', 'hide']);
-    expect(form.invalid.size).toBe(0);
+    expect(form.form.invalid.size).toBe(0);
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('login with e-mail and password', () => {
     await form.onLoginClick();
     expect(core.box.last).toMatchObject({ title: 'Fehler', message: 'Falsches Kennwort', icon: 'warning' });
     expect(core.LStore.getUser()).toEqual({ id: 5 });
-    expect(form.values).toEqual({ username: 'anna@bau.ch', password: 'falsch' });
+    expect(form.form.values).toEqual({ username: 'anna@bau.ch', password: 'falsch' });
     expect(fired).toEqual([]);
   });
 

@@ -5,14 +5,13 @@ import type { LStoreApi } from '@/core/cache/lstore';
 import type { AppConfig } from '@/core/config';
 import type { AppEventBus } from '@/core/events';
 import type { GlobalService } from '@/core/global';
-import { Observable } from '@/core/observable';
+import { FormState, submitRequest } from '@/core/forms';
 import type { ProjectStamp, UserRecord } from '@/core/records';
 import type { BackgroundSync } from '@/core/start/mainController';
-import { validateForm } from '@/core/validation/formCheck';
 import { validationModels } from '@/core/validation/models';
 import { T } from '@/locales/translator';
 import type { FacebookSignIn } from '@/platform/interfaces';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
 
 export interface LoginDeps {
   config: AppConfig;
@@ -21,7 +20,7 @@ export interface LoginDeps {
   messageBox: MessageBox;
   loadMask: LoadMask;
   events: AppEventBus;
-  global: GlobalService;
+  global: Pick<GlobalService, 'requestSuccessCheck'>;
   sync: BackgroundSync;
   facebook: FacebookSignIn;
   /** Removes the login stack; called just before the project screen is shown. */
@@ -29,7 +28,7 @@ export interface LoginDeps {
 }
 
 interface LoginAnswer {
-  success?: boolean;
+  success?: unknown;
   user?: UserRecord;
   projects?: ProjectStamp[];
   errors?: { errormessage?: string };
@@ -37,49 +36,38 @@ interface LoginAnswer {
 
 /** The login form: e-mail and password, or the Facebook sign-in. */
 export class LoginFormController {
-  readonly view = new Observable();
-  values = { username: '', password: '' };
-  invalid: ReadonlySet<string> = new Set<string>();
+  readonly form = new FormState({ username: '', password: '' });
 
   constructor(private readonly deps: LoginDeps) {}
 
-  setValue(name: 'username' | 'password', value: string): void {
-    this.values[name] = value;
-  }
-
   async onLoginClick(): Promise<void> {
-    const { backend, loadMask, messageBox, store, events, sync } = this.deps;
-    const checked = validateForm(messageBox, validationModels.Loginform, this.values);
-    this.invalid = checked.invalid;
-    this.view.changed();
-    if (!checked.valid) return;
-    loadMask.show(LoadMaskText.loggingIn());
-    const result = await backend.postJson<LoginAnswer>('/login/mobilelogin.json', [
-      ['username', this.values.username],
-      ['password', this.values.password],
-    ]);
-    if (!result.ok) {
-      loadMask.hide();
-      if (result.status === 0) {
-        showConnectionFailure(messageBox);
-        return;
-      }
-      void messageBox.alert(T.__('Fehler'), T.__('Login-Fehler') + ': ' + result.text, 'warning');
-      await store.clear();
-      return;
-    }
-    const answer = result.value ?? {};
-    this.deps.global.requestSuccessCheck(answer);
-    if (answer.success === true) {
-      this.onLoginSuccessResponse(answer);
-      loadMask.hide();
-      this.deps.destroyLoginStack();
-      events.fire('showprojectscreen', Array.isArray(answer.projects) ? answer.projects : []);
-      sync.startSyncTimer(false);
-      return;
-    }
-    loadMask.hide();
-    void messageBox.alert(T.__('Fehler'), String(answer.errors?.errormessage ?? ''), 'warning');
+    const { backend, messageBox, store, events, sync } = this.deps;
+    const { values } = this.form;
+    await submitRequest<LoginAnswer>(this.deps, {
+      state: this.form,
+      model: validationModels.Loginform,
+      values,
+      mask: LoadMaskText.loggingIn(),
+      send: () =>
+        backend.postJson<LoginAnswer>('/login/mobilelogin.json', [
+          ['username', values.username],
+          ['password', values.password],
+        ]),
+      apply: (answer) => this.onLoginSuccessResponse(answer),
+      done: (answer) => {
+        this.deps.destroyLoginStack();
+        events.fire('showprojectscreen', Array.isArray(answer.projects) ? answer.projects : []);
+        sync.startSyncTimer(false);
+      },
+      onFailure: async (failure) => {
+        if (failure.status === 0) {
+          showConnectionFailure(messageBox);
+          return;
+        }
+        void messageBox.alert(T.__('Fehler'), T.__('Login-Fehler') + ': ' + failure.text, 'warning');
+        await store.clear();
+      },
+    });
   }
 
   /** Takes over the signed-in user; another user's cached projects are dropped. */
@@ -106,7 +94,6 @@ export class LoginFormController {
     try {
       auth = await facebook.login(['email']);
     } catch (error) {
-      console.debug('Facebook login failed', error);
       loadMask.hide();
       void messageBox.alert(T.__('Fehler'), errorText(error), 'warning');
       return;

@@ -9,16 +9,16 @@ import { TextField } from '@/ui/form/textField';
 import { textFieldsOf } from '@/ui/form/textFields';
 import { Logo } from '@/ui/logo';
 import { useObservable } from '@/ui/observable';
-import { hasPage } from '@/workspace/pageRegistry';
+import { hasPage } from '@/shell/pageRegistry';
 import type { LoginStack } from './loginStack';
 import './loginForm.css';
 
 /** The login form `loginform`, root page of the login stack. */
 export function LoginForm({ login }: { login: LoginStack }) {
   const controller = login.form;
-  useObservable(controller.view);
+  useObservable(controller.form.view);
   const password = useRef<HTMLIonInputElement>(null);
-  const field = textFieldsOf(controller);
+  const field = textFieldsOf(controller.form);
 
   return (
     <IonContent className="kv-login" id="loginform">
@@ -28,9 +28,7 @@ export function LoginForm({ login }: { login: LoginStack }) {
         <IonList lines="full" className="kv-form">
           <TextField
             {...field('username')}
-            type="email"
-            inputmode="email"
-            autocomplete="username"
+            kind="username"
             enterkeyhint="next"
             label={T.__('E-Mail Adresse')}
             onEnter={() => void password.current?.setFocus()}
@@ -38,8 +36,7 @@ export function LoginForm({ login }: { login: LoginStack }) {
           <TextField
             {...field('password')}
             ref={password}
-            type="password"
-            autocomplete="current-password"
+            kind="current-password"
             enterkeyhint="go"
             label={T.__('Kennwort')}
             onEnter={() => void controller.onLoginClick()}

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { NavStackView } from '@/ui/nav/navStackView';
-import type { Page } from '@/workspace/page';
-import { RegisteredPage } from '@/workspace/registeredPage.view';
+import type { Page } from '@/shell/page';
+import { RegisteredPage } from '@/shell/registeredPage.view';
 import { LoginForm } from './loginForm.view';
 import type { LoginStack } from './loginStack';
 

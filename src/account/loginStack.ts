@@ -1,16 +1,25 @@
+import type { Page } from '@/shell/page';
+import { openPage, type InitOf, type PageName } from '@/shell/pageRegistry';
 import { NavStack } from '@/ui/nav/navStack';
-import type { Page } from '@/workspace/page';
-import { openPage, type PageInit } from '@/workspace/pageRegistry';
 import type { LoginFormController } from './loginForm.controller';
 
 /** The login stack `loginview`: the login form at its root, registration, lost password and tutorial above. */
 export class LoginStack {
-  readonly stack = new NavStack<Page>({ viewType: 'loginform', title: 'Kelvaro', currentProject: null });
+  readonly stack: NavStack<Page>;
 
-  constructor(readonly form: LoginFormController) {}
+  /** `confirmDiscard` asks before a form's unsaved input is left by back. */
+  constructor(
+    readonly form: LoginFormController,
+    confirmDiscard?: () => Promise<boolean>,
+  ) {
+    this.stack = new NavStack<Page>(
+      { viewType: 'loginform', title: 'Kelvaro', currentProject: null },
+      confirmDiscard,
+    );
+  }
 
   /** Creates a page of a registered kind and pushes it; false when that kind is not available. */
-  open(viewType: string, init: PageInit): Promise<boolean> {
+  open<K extends PageName>(viewType: K, init: InitOf<K>): Promise<boolean> {
     return openPage(this.stack, viewType, init);
   }
 }

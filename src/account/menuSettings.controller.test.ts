@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport } from '@/platform/fakes';
 import { fakeCore, type FakeCore } from '@/testing/fakeCore';
-import { basicPage, registerPage } from '@/workspace/pageRegistry';
+import { basicPage, registerPageKind } from '@/shell/pageRegistry';
 import { ProjectlistController } from '@/workspace/projectlist.controller';
 import { MenuSettingsController } from './menuSettings.controller';
 
 const view = () => Promise.resolve({ default: () => null });
 for (const viewType of ['profileform', 'agb', 'imprint']) {
-  registerPage(viewType, (init) => ({ ...basicPage(viewType)(init), removeOnMenuAction: true }), view);
+  registerPageKind(viewType, (init) => ({ ...basicPage(viewType)(init), removeOnMenuAction: true }), view);
 }
-registerPage('tutorial', (init) => ({ ...basicPage('tutorial')(init), skiphidden: init.skiphidden }), view);
-registerPage('mainprojecttree', basicPage('mainprojecttree'), view);
+registerPageKind('tutorial', (init) => ({ ...basicPage('tutorial')(init), ...init }), view);
+registerPageKind('mainprojecttree', basicPage('mainprojecttree'), view);
 
 let core: FakeCore;
 let frame: ProjectlistController;
@@ -24,7 +24,7 @@ beforeEach(async () => {
   sync.endSyncTimer.mockClear();
   expireCookie.mockClear();
   showLogin.mockClear();
-  frame = new ProjectlistController(() => core.Config.userProjects);
+  frame = new ProjectlistController(core.projects);
   menu = new MenuSettingsController({
     frame,
     sync,

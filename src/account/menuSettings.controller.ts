@@ -4,9 +4,10 @@ import type { LStoreApi } from '@/core/cache/lstore';
 import type { AppConfig } from '@/core/config';
 import { Observable } from '@/core/observable';
 import { T } from '@/locales/translator';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
+import type { TutorialInit } from './tutorial.controller';
 import type { FrameMenu } from '@/workspace/projectlist.controller';
 
 export type MenuEntryId = 'tutorial' | 'profile' | 'agb' | 'imprint' | 'logout';
@@ -30,7 +31,10 @@ export const MENU_ROWS: readonly (readonly MenuSettingsEntry[])[] = [
 ];
 
 /** The pages the entries push: view type, title, further values. */
-const MENU_PAGES: Record<Exclude<MenuEntryId, 'logout'>, [string, string, Partial<PageInit>?]> = {
+const MENU_PAGES: Record<
+  Exclude<MenuEntryId, 'logout'>,
+  [string, string, Omit<TutorialInit, keyof PageInit>?]
+> = {
   tutorial: ['tutorial', 'Tutorial', { skiphidden: true }],
   profile: ['profileform', 'Profil'],
   agb: ['agb', 'AGB'],
@@ -39,7 +43,7 @@ const MENU_PAGES: Record<Exclude<MenuEntryId, 'logout'>, [string, string, Partia
 
 export interface MenuSettingsFrame {
   top(): Page;
-  open(viewType: string, init: PageInit): Promise<boolean>;
+  openByName(viewType: string, init: PageInit): Promise<boolean>;
   stack: { pop(): unknown };
 }
 
@@ -89,7 +93,7 @@ export class MenuSettingsController implements FrameMenu {
   openPage(viewType: string, init: PageInit): void {
     const { frame } = this.deps;
     if (frame.top().removeOnMenuAction) frame.stack.pop();
-    frame.open(viewType, init);
+    void frame.openByName(viewType, init);
   }
 
   async onSignOff(): Promise<void> {

@@ -1,9 +1,25 @@
 import type { AppContext } from '@/app';
 import { T } from '@/locales/translator';
-import { registerPage } from '@/workspace/pageRegistry';
+import { registerPage } from '@/shell/pageRegistry';
+import type { AgbPage } from './agb.controller';
+import type { ImprintPage } from './imprint';
 import { expireUserCookie } from './logoutCookie';
 import { MenuSettingsController } from './menuSettings.controller';
-import { createTutorialPage } from './tutorial.controller';
+import type { PasswordLostFormPage } from './passwordLostForm.controller';
+import type { ProfileFormPage } from './profileForm.controller';
+import type { RegisterFormPage } from './registerForm.controller';
+import { createTutorialPage, type TutorialInit, type TutorialPage } from './tutorial.controller';
+
+declare module '@/shell/pageRegistry' {
+  interface PageTypes {
+    tutorial: PageKindTypes<TutorialPage, TutorialInit>;
+    registerform: PageKindTypes<RegisterFormPage>;
+    passwordlostform: PageKindTypes<PasswordLostFormPage>;
+    profileform: PageKindTypes<ProfileFormPage>;
+    agb: PageKindTypes<AgbPage>;
+    imprint: PageKindTypes<ImprintPage>;
+  }
+}
 
 /** The pages of signing in and of the account, and the settings menu of the frame. */
 export function registerAccountPages({ core, platform, screens, sync }: AppContext): void {

@@ -26,12 +26,12 @@ describe('lost password', () => {
       title: 'Eingabefehler',
       message: '• Bitte E-Mail Adresse eingeben',
     });
-    expect([...form.invalid]).toEqual(['username']);
+    expect([...form.form.invalid]).toEqual(['username']);
     expect(core.http.requests).toEqual([]);
   });
 
   it('sends the address, confirms the mail without an icon and goes back to the login form', async () => {
-    form.setValue('anna@bau.ch');
+    form.form.setValue('username', 'anna@bau.ch');
     core.http.answer('/passlost/index.json', FakeHttpTransport.ok({ success: true }));
     await form.onPasswordLostClick();
     expect(core.http.requests[0].paramList).toEqual([['frmMail', 'anna@bau.ch']]);
@@ -47,7 +47,7 @@ describe('lost password', () => {
   });
 
   it('a refusal shows "Fehler" with the message and the page stays with the address', async () => {
-    form.setValue('anna@bau.ch');
+    form.form.setValue('username', 'anna@bau.ch');
     core.http.answer(
       '/passlost/index.json',
       FakeHttpTransport.ok({
@@ -63,11 +63,11 @@ describe('lost password', () => {
     });
     expect(core.mask.visible).toBe(false);
     expect(close).not.toHaveBeenCalled();
-    expect(form.values.username).toBe('anna@bau.ch');
+    expect(form.form.values.username).toBe('anna@bau.ch');
   });
 
   it('without a connection: the connection alert, the page stays', async () => {
-    form.setValue('anna@bau.ch');
+    form.form.setValue('username', 'anna@bau.ch');
     core.http.answer('/passlost/index.json', FakeHttpTransport.noAnswer());
     await form.onPasswordLostClick();
     expect(core.box.last?.title).toBe('Verbindungsfehler');

@@ -1,14 +1,12 @@
 import type { BackendClient } from '@/core/backend/client';
 import { LoadMaskText } from '@/core/backend/loadMaskTexts';
 import type { GlobalService } from '@/core/global';
-import { Observable } from '@/core/observable';
-import { validateForm } from '@/core/validation/formCheck';
+import { FormState, submitRequest, type AnswerEnvelope } from '@/core/forms';
 import { validationModels } from '@/core/validation/models';
 import { T } from '@/locales/translator';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
-import { errorMessageOf, handleAccountFailure, showErrorAlert } from './requestFailure';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 
 export interface PasswordLostDeps {
   backend: BackendClient;
@@ -39,38 +37,27 @@ export function createPasswordLostFormPage(
 
 /** The lost password: the server mails a link with which the user sets a new one. */
 export class PasswordLostFormController {
-  readonly view = new Observable();
-  values = { username: '' };
-  invalid: ReadonlySet<string> = new Set<string>();
+  readonly form = new FormState({ username: '' });
 
   constructor(private readonly deps: PasswordLostDeps) {}
 
-  setValue(value: string): void {
-    this.values.username = value;
-  }
-
   async onPasswordLostClick(): Promise<void> {
-    const { backend, loadMask, messageBox, global } = this.deps;
-    const checked = validateForm(messageBox, validationModels.Passwordlostform, this.values);
-    this.invalid = checked.invalid;
-    this.view.changed();
-    if (!checked.valid) return;
-    loadMask.show(LoadMaskText.loading());
-    const result = await backend.postJson('/passlost/index.json', [['frmMail', this.values.username]]);
-    if (!result.ok) {
-      handleAccountFailure(this.deps, result);
-      return;
-    }
-    global.requestSuccessCheck(result.value);
-    loadMask.hide();
-    if ((result.value as { success?: unknown } | null)?.success) {
-      void messageBox.alert(
-        T.__('Bestätigungs-E-Mail gesendet'),
-        T.__('Bitte klicke den Link an, den wir an Deine E-Mail-Adresse gesendet haben, um fortzufahren.'),
-      );
-      this.deps.close();
-      return;
-    }
-    showErrorAlert(messageBox, errorMessageOf(result.value) ?? '');
+    const { backend, messageBox } = this.deps;
+    const { values } = this.form;
+    await submitRequest(this.deps, {
+      state: this.form,
+      model: validationModels.Passwordlostform,
+      values,
+      mask: LoadMaskText.loading(),
+      send: () => backend.postJson<AnswerEnvelope>('/passlost/index.json', [['frmMail', values.username]]),
+      apply: () => undefined,
+      done: () => {
+        void messageBox.alert(
+          T.__('Bestätigungs-E-Mail gesendet'),
+          T.__('Bitte klicke den Link an, den wir an Deine E-Mail-Adresse gesendet haben, um fortzufahren.'),
+        );
+        this.deps.close();
+      },
+    });
   }
 }

@@ -3,6 +3,7 @@ import { IonContent } from '@/ui/ionic/ionContent';
 import { IonList } from '@/ui/ionic/ionList';
 import { T } from '@/locales/translator';
 import { TextField } from '@/ui/form/textField';
+import { textFieldsOf } from '@/ui/form/textFields';
 import { useObservable } from '@/ui/observable';
 import type { PasswordLostFormPage } from './passwordLostForm.controller';
 import './accountForms.css';
@@ -10,7 +11,8 @@ import './accountForms.css';
 /** The lost password `passwordlostform`: one e-mail field and "Absenden". */
 export default function PasswordLostForm({ page }: { page: PasswordLostFormPage }) {
   const controller = page.controller;
-  useObservable(controller.view);
+  const { form } = controller;
+  useObservable(form.view);
   return (
     <IonContent className="kv-account-form" id="passwordlostform">
       <p className="kv-passwordlost-text">
@@ -21,15 +23,11 @@ export default function PasswordLostForm({ page }: { page: PasswordLostFormPage 
       <div className="kv-space-15" />
       <IonList lines="full" className="kv-form">
         <TextField
-          name="username"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
+          {...textFieldsOf(form)('username')}
+          kind="email"
           enterkeyhint="send"
           label={T.__('E-Mail Adresse')}
-          value={controller.values.username}
-          invalid={controller.invalid.has('username')}
-          onChange={(value) => controller.setValue(value)}
+          onEnter={() => void controller.onPasswordLostClick()}
         />
       </IonList>
       <div className="kv-account-actions">

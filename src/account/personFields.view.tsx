@@ -41,10 +41,7 @@ export function PersonFields({ form, onTownEnter, chain = false }: Props) {
           className="kv-salutation-group"
           name="salutationtype_id"
           value={form.values.salutationtype_id}
-          onIonChange={(e) => {
-            form.setValue('salutationtype_id', String(e.detail.value));
-            form.view.changed();
-          }}
+          onIonChange={(e) => form.setValue('salutationtype_id', String(e.detail.value))}
         >
           <IonRadio
             value="1"
@@ -62,6 +59,7 @@ export function PersonFields({ form, onTownEnter, chain = false }: Props) {
       </IonItem>
       <TextField
         {...field('firstname')}
+        kind="given-name"
         label={T.__('Vorname')}
         maxlength={PERSON_LIMITS.firstname}
         enterkeyhint="next"
@@ -70,6 +68,7 @@ export function PersonFields({ form, onTownEnter, chain = false }: Props) {
       <TextField
         {...field('lastname')}
         ref={refs.lastname}
+        kind="family-name"
         label={T.__('Nachname')}
         maxlength={PERSON_LIMITS.lastname}
         enterkeyhint="next"
@@ -78,6 +77,7 @@ export function PersonFields({ form, onTownEnter, chain = false }: Props) {
       <TextField
         {...field('street')}
         ref={refs.street}
+        kind="street-address"
         label={T.__('Strasse und Hausnummer')}
         maxlength={PERSON_LIMITS.street}
         enterkeyhint="next"
@@ -86,17 +86,19 @@ export function PersonFields({ form, onTownEnter, chain = false }: Props) {
       <TextField
         {...field('postcode')}
         ref={refs.postcode}
-        type="number"
-        inputmode="numeric"
+        kind="postal-code"
         label={T.__('PLZ')}
+        enterkeyhint="next"
+        onEnter={next(refs.town)}
         onTyped={(text) => void form.onPostcodeKeyUp(text)}
       />
       <TextField
         {...field('town')}
         ref={refs.town}
+        kind="address-level2"
         label={T.__('Ort')}
         maxlength={PERSON_LIMITS.town}
-        enterkeyhint="next"
+        enterkeyhint={onTownEnter ? 'next' : 'done'}
         onEnter={chain ? onTownEnter : undefined}
       />
     </>

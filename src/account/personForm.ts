@@ -1,5 +1,6 @@
+import { FormState } from '@/core/forms/formState';
 import { lookupPostcode, type PostcodeLookupDeps } from '@/core/postcodeLookup';
-import { Observable } from '@/core/observable';
+import { textOf } from '@/core/text';
 import type { UserRecord } from '@/core/records';
 
 /** Name and address of a person, as the registration and the profile edit them. */
@@ -30,46 +31,34 @@ export function salutationOf(user: UserRecord): '1' | '2' {
 }
 
 export function personValuesOf(user: UserRecord): PersonValues {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   return {
     salutationtype_id: salutationOf(user),
-    firstname: text(user.firstname),
-    lastname: text(user.lastname),
-    street: text(user.street),
-    postcode: text(user.postcode),
-    town: text(user.town),
+    firstname: textOf(user.firstname),
+    lastname: textOf(user.lastname),
+    street: textOf(user.street),
+    postcode: textOf(user.postcode),
+    town: textOf(user.town),
   };
 }
 
 /** The form state both address forms share: values, marks, and the postcode lookup filling "Ort". */
-export class PersonForm<V extends PersonValues> {
-  readonly view = new Observable();
-  invalid: ReadonlySet<string> = new Set<string>();
+export class PersonForm<V extends PersonValues> extends FormState<V> {
   /** The view's town field, to move the focus there; absent while the view is not drawn. */
   focusTown: () => void = () => undefined;
 
   constructor(
-    public values: V,
+    values: V,
     private readonly lookup: PostcodeLookupDeps,
-  ) {}
-
-  setValue(name: keyof V & string, value: string): void {
-    Object.assign(this.values, { [name]: value });
-  }
-
-  setInvalid(invalid: ReadonlySet<string>): void {
-    this.invalid = invalid;
-    this.view.changed();
+    isNew = false,
+  ) {
+    super(values, isNew);
   }
 
   /** Every key-up in "PLZ" (the field's value as it stands then). */
   onPostcodeKeyUp(value: string): Promise<void> {
-    this.values.postcode = value;
+    this.setValue('postcode', value);
     return lookupPostcode(this.lookup, value, {
-      setTown: (name) => {
-        this.values.town = name;
-        this.view.changed();
-      },
+      setTown: (name) => this.setValue('town', name),
       focusTown: () => this.focusTown(),
     });
   }

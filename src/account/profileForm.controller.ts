@@ -3,13 +3,12 @@ import { LoadMaskText } from '@/core/backend/loadMaskTexts';
 import type { LStoreApi } from '@/core/cache/lstore';
 import type { AppConfig } from '@/core/config';
 import type { GlobalService } from '@/core/global';
-import { validateForm } from '@/core/validation/formCheck';
+import { submitRequest, type AnswerEnvelope } from '@/core/forms';
 import { validationModels } from '@/core/validation/models';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 import { PERSON_FIELDS, PersonForm, personValuesOf, type PersonValues } from './personForm';
-import { errorMessageOf, handleAccountFailure, showErrorAlert } from './requestFailure';
 
 export interface ProfileDeps {
   config: AppConfig;
@@ -39,6 +38,7 @@ export function createProfileFormPage(
     removeOnMenuAction: true,
   } as ProfileFormPage;
   page.controller = new ProfileFormController(deps(page));
+  page.hasUnsavedInput = () => page.controller.form.hasUnsavedInput;
   return page;
 }
 
@@ -51,32 +51,27 @@ export class ProfileFormController {
   }
 
   async saveProfile(): Promise<void> {
-    const { backend, loadMask, messageBox, config, store, global } = this.deps;
+    const { backend, config, store } = this.deps;
     const values = { ...this.form.values };
-    const checked = validateForm(messageBox, validationModels.Profileform, values);
-    this.form.setInvalid(checked.invalid);
-    if (!checked.valid) return;
-    loadMask.show(LoadMaskText.savingProfile());
-    const result = await backend.postJson('/profile/mobilesave.json', [
-      ...PERSON_FIELDS.map((name) => [`data[User][${name}]`, values[name]] as const),
-    ]);
-    if (!result.ok) {
-      handleAccountFailure(this.deps, result);
-      return;
-    }
-    global.requestSuccessCheck(result.value);
-    if ((result.value as { success?: unknown } | null)?.success === true) {
-      // the other fields of the user stay as they are
-      Object.assign(config.user, values, {
-        salutationtype_id: Number(values.salutationtype_id),
-        id: config.user.id,
-      });
-      store.saveUser();
-      loadMask.hide();
-      this.deps.close();
-      return;
-    }
-    loadMask.hide();
-    showErrorAlert(messageBox, errorMessageOf(result.value) ?? '');
+    await submitRequest(this.deps, {
+      state: this.form,
+      model: validationModels.Profileform,
+      values,
+      mask: LoadMaskText.savingProfile(),
+      send: () =>
+        backend.postJson<AnswerEnvelope>(
+          '/profile/mobilesave.json',
+          PERSON_FIELDS.map((name) => [`data[User][${name}]`, values[name]] as const),
+        ),
+      apply: () => {
+        // the other fields of the user stay as they are
+        Object.assign(config.user, values, {
+          salutationtype_id: Number(values.salutationtype_id),
+          id: config.user.id,
+        });
+        store.saveUser();
+      },
+      done: () => this.deps.close(),
+    });
   }
 }

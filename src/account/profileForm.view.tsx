@@ -13,7 +13,7 @@ export default function ProfileForm({ page }: { page: ProfileFormPage }) {
   return (
     <IonContent className="kv-account-form" id="profileform">
       <IonList lines="full" className="kv-form">
-        <PersonFields form={controller.form} />
+        <PersonFields form={controller.form} chain onTownEnter={() => void controller.saveProfile()} />
       </IonList>
       <div className="kv-account-actions">
         <IonButton expand="block" className="kv-profile-save" onClick={() => void controller.saveProfile()}>

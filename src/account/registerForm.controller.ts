@@ -6,14 +6,13 @@ import type { AppEventBus } from '@/core/events';
 import type { GlobalService } from '@/core/global';
 import type { UserRecord } from '@/core/records';
 import { trackedViewName } from '@/core/start/launch';
-import { validateForm } from '@/core/validation/formCheck';
+import { submitRequest } from '@/core/forms';
 import { validationModels } from '@/core/validation/models';
 import type { AnalyticsTracker, Device } from '@/platform/interfaces';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 import { PersonForm, type PersonValues } from './personForm';
-import { errorMessageOf, handleAccountFailure, showErrorAlert } from './requestFailure';
 
 export type RegisterValues = PersonValues & {
   email: string;
@@ -36,7 +35,7 @@ export interface RegisterDeps {
 }
 
 interface RegisterAnswer {
-  success?: boolean;
+  success?: unknown;
   user?: UserRecord;
 }
 
@@ -46,11 +45,13 @@ export interface RegisterFormPage extends Page {
 }
 
 export function createRegisterFormPage(init: PageInit, deps: RegisterDeps): RegisterFormPage {
+  const controller = new RegisterFormController(deps);
   return {
     viewType: 'registerform',
     title: init.title,
     currentProject: null,
-    controller: new RegisterFormController(deps),
+    controller,
+    hasUnsavedInput: () => controller.form.hasUnsavedInput,
   };
 }
 
@@ -71,6 +72,7 @@ export class RegisterFormController {
         password: '',
       },
       deps,
+      true,
     );
   }
 
@@ -80,41 +82,41 @@ export class RegisterFormController {
   }
 
   async onRegisterClick(): Promise<void> {
-    const { backend, loadMask, messageBox, store, events, config } = this.deps;
+    const { backend, store, events, config } = this.deps;
     const values = this.form.values;
-    const checked = validateForm(messageBox, validationModels.Registerform, values);
-    this.form.setInvalid(checked.invalid);
-    if (!checked.valid) return;
-    this.trackRegistration();
-    loadMask.show(LoadMaskText.registering());
-    const result = await backend.postJson<RegisterAnswer>('/register/register.json', [
-      ['salutationtype_id', values.salutationtype_id],
-      ['firstname', values.firstname],
-      ['lastname', values.lastname],
-      ['street', values.street],
-      ['postcode', values.postcode],
-      ['town', values.town],
-      ['email', values.email],
-      ['password', values.password],
-    ]);
-    if (!result.ok) {
-      handleAccountFailure(this.deps, result);
-      return;
-    }
-    const answer = result.value;
-    if (answer?.success) {
-      config.user = answer.user ?? {};
-      config.userProjects.length = 0;
-      store.saveUser();
-      store.setProject({});
-      loadMask.hide();
-      this.deps.destroyLoginStack();
-      // The background check starts with the next start or login, not here.
-      events.fire('showprojectscreen', []);
-      return;
-    }
-    loadMask.hide();
-    showErrorAlert(messageBox, errorMessageOf(answer) ?? '');
+    // no answer check: nobody is signed in yet, so there is no session that could have ended
+    await submitRequest<RegisterAnswer>(
+      { messageBox: this.deps.messageBox, loadMask: this.deps.loadMask },
+      {
+        state: this.form,
+        model: validationModels.Registerform,
+        values,
+        before: () => this.trackRegistration(),
+        mask: LoadMaskText.registering(),
+        send: () =>
+          backend.postJson<RegisterAnswer>('/register/register.json', [
+            ['salutationtype_id', values.salutationtype_id],
+            ['firstname', values.firstname],
+            ['lastname', values.lastname],
+            ['street', values.street],
+            ['postcode', values.postcode],
+            ['town', values.town],
+            ['email', values.email],
+            ['password', values.password],
+          ]),
+        apply: (answer) => {
+          config.user = answer.user ?? {};
+          config.userProjects.length = 0;
+          store.saveUser();
+          store.setProject({});
+        },
+        done: () => {
+          this.deps.destroyLoginStack();
+          // The background check starts with the next start or login, not here.
+          events.fire('showprojectscreen', []);
+        },
+      },
+    );
   }
 
   /** On a phone every registration that passed the check is counted, whatever the server says. */

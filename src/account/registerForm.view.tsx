@@ -24,9 +24,7 @@ export default function RegisterForm({ page }: { page: RegisterFormPage }) {
         <TextField
           {...field('email')}
           ref={email}
-          type="email"
-          inputmode="email"
-          autocomplete="email"
+          kind="email"
           enterkeyhint="next"
           label={T.__('Email')}
           onEnter={() => void password.current?.setFocus()}
@@ -34,8 +32,7 @@ export default function RegisterForm({ page }: { page: RegisterFormPage }) {
         <TextField
           {...field('password')}
           ref={password}
-          type="password"
-          autocomplete="new-password"
+          kind="new-password"
           enterkeyhint="go"
           label={T.__('Kennwort')}
           onEnter={() => void controller.onRegisterClick()}

@@ -1,5 +1,5 @@
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 
 export interface TutorialPage extends Page {
   viewType: 'tutorial';
@@ -10,7 +10,12 @@ export interface TutorialPage extends Page {
   controller: TutorialController;
 }
 
-export function createTutorialPage(init: PageInit, showLoginScreen: () => void): TutorialPage {
+export interface TutorialInit extends PageInit {
+  /** False: the leave buttons show (the first start); otherwise they are hidden. */
+  skiphidden?: boolean;
+}
+
+export function createTutorialPage(init: TutorialInit, showLoginScreen: () => void): TutorialPage {
   return {
     controller: new TutorialController(showLoginScreen),
     viewType: 'tutorial',

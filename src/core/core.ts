@@ -1,6 +1,6 @@
 import type { Device, HttpTransport, KeyValueStore } from '@/platform/interfaces';
 import { LL } from '@/locales/ll';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { LoadMask, MessageBox } from './screenServices';
 import { BackendClient, DEFAULT_TIMEOUT_MS } from './backend/client';
 import { SyncOperationSender } from './backend/syncSender';
 import type { Compressor } from './cache/compressor';
@@ -9,6 +9,7 @@ import { LocalStore } from './cache/lstore';
 import { Config as appConfig, type AppConfig } from './config';
 import { createAppEvents, type AppEventBus } from './events';
 import { GlobalService } from './global';
+import { ProjectList } from './projectList';
 
 export interface CorePlatform {
   keyValueStore: KeyValueStore;
@@ -31,6 +32,8 @@ export interface Core {
   Global: GlobalService;
   backend: BackendClient;
   syncSender: SyncOperationSender;
+  /** The project records by id, and the news of their changes. */
+  projects: ProjectList;
   events: AppEventBus;
   messageBox: MessageBox;
   loadMask: LoadMask;
@@ -64,5 +67,6 @@ export function createCore(platform: CorePlatform): Core {
     browserLanguage: () => platform.device.language(),
     configLanguage: () => Config.getLanguage(),
   });
-  return { Config, LStore, Global, backend, syncSender, events, messageBox, loadMask };
+  const projects = new ProjectList(Config);
+  return { Config, LStore, Global, backend, syncSender, projects, events, messageBox, loadMask };
 }

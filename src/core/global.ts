@@ -1,4 +1,4 @@
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
 import { requestSuccessCheck } from './backend/answerCheck';
 import { handleFailure, showConnectionFailure } from './backend/failures';
 import type { AppConfig } from './config';

@@ -2,7 +2,7 @@ import type { BackendClient } from './backend/client';
 import { handleFailure } from './backend/failures';
 import { pathOf } from './backend/params';
 import type { GlobalService } from './global';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
 
 export interface PostcodeLookupDeps {
   backend: BackendClient;

@@ -159,7 +159,11 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The project's end date counts only when it is neither empty, 0 nor 1. */
-export function hasEndDate(project: Pick<ProjectRecord, 'enddate'>): boolean {
-  const end = timeValue(project.enddate);
+/** An end date is set unless it is empty, 0 or 1 (the server's "none"). */
+export function isEndDateSet(end: number | null): end is number {
   return end !== null && end !== 0 && end !== 1;
+}
+
+export function hasEndDate(project: Pick<ProjectRecord, 'enddate'>): boolean {
+  return isEndDateSet(timeValue(project.enddate));
 }

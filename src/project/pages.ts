@@ -1,5 +1,20 @@
 import type { AppContext } from '@/app';
-import { registerPage } from '@/workspace/pageRegistry';
+import { registerPage } from '@/shell/pageRegistry';
+import type { ProjectAddFormPage } from './projectAddForm.controller';
+import type { ProjectAddressFormPage } from './projectAddressForm.controller';
+import type { ProjectCategoryFormInit, ProjectCategoryFormPage } from './projectCategoryForm.controller';
+import type { ProjectDetailPage } from './projectDetail.controller';
+import type { ProjectDetailFormInit, ProjectDetailFormPage } from './projectDetailForm.controller';
+
+declare module '@/shell/pageRegistry' {
+  interface PageTypes {
+    projectaddressform: PageKindTypes<ProjectAddressFormPage>;
+    projectaddform: PageKindTypes<ProjectAddFormPage>;
+    projectdetailform: PageKindTypes<ProjectDetailFormPage, ProjectDetailFormInit>;
+    projectcategoryform: PageKindTypes<ProjectCategoryFormPage, ProjectCategoryFormInit>;
+    projectdetailview: PageKindTypes<ProjectDetailPage>;
+  }
+}
 import type { ProjectFrame } from './projectFrame';
 
 /** The pages that create, join and edit a project, and the deletion of a project. */
@@ -23,6 +38,7 @@ export function registerProjectPages({ core, platform, screens, lists }: AppCont
         ...road,
         config: Config,
         frame: frame(),
+        projects: core.projects,
         lookup: { backend, global: Global, messageBox, loadMask },
       }),
     () => import('./projectAddressForm.view'),
@@ -47,6 +63,7 @@ export function registerProjectPages({ core, platform, screens, lists }: AppCont
       (await import('./projectDetailForm.controller')).createProjectDetailFormPage(init, {
         ...road,
         frame: frame(),
+        projects: core.projects,
         projecttypeStore: lists.projecttypeStore,
       }),
     () => import('./projectDetailForm.view'),
@@ -73,9 +90,12 @@ export function registerProjectPages({ core, platform, screens, lists }: AppCont
     projects.buttonHandlers.deleteProjectButton = async () => {
       const [{ modifiedFirstSender }, { onDeleteProject }] = await Promise.all([
         import('@/core/forms'),
-        import('@/workspace/deleteProject'),
+        import('./deleteProject'),
       ]);
-      await onDeleteProject({ config: Config, messageBox, syncSender: modifiedFirstSender(core) }, projects);
+      await onDeleteProject(
+        { config: Config, projects: core.projects, messageBox, syncSender: modifiedFirstSender(core) },
+        projects,
+      );
     };
   });
 }

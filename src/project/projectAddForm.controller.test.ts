@@ -36,8 +36,8 @@ describe('joining a project by its project ID', () => {
   it('asks for the ID when the field is empty, and sends nothing for 0', async () => {
     await form.onSave();
     expect(core.box.last).toMatchObject({ title: 'Eingabefehler', message: '• Bitte Projekt-ID eingeben' });
-    expect([...form.invalid]).toEqual(['projectid']);
-    form.setProjectId('0');
+    expect([...form.form.invalid]).toEqual(['projectid']);
+    form.form.setValue('projectid', '0');
     await form.onSave();
     expect(core.box.shown.length).toBe(1);
     expect(core.http.requests).toEqual([]);
@@ -45,7 +45,7 @@ describe('joining a project by its project ID', () => {
   });
 
   it('records the view, joins and opens the list with the joined project; the mask stays for the list', async () => {
-    form.setProjectId('100001');
+    form.form.setValue('projectid', '100001');
     core.http.answer(JOIN_PATH, (request) => {
       expect(analytics.started).toEqual(['UA-1']);
       expect(request.paramList).toEqual([['frmProjID', '100001']]);
@@ -63,6 +63,15 @@ describe('joining a project by its project ID', () => {
     expect(analytics.views).toEqual(['projectadd_ios.html']);
   });
 
+  it('sends one join for two taps that both come before the mask', async () => {
+    form.form.setValue('projectid', '100001');
+    core.http.answer(JOIN_PATH, ok({ success: true, new_id: 12 }));
+    await Promise.all([form.onSave(), form.onSave()]);
+    expect(core.http.requestsTo(JOIN_PATH)).toHaveLength(1);
+    expect(fired).toHaveLength(1);
+    expect(core.box.shown).toEqual([]);
+  });
+
   it.each([
     [
       'a refusal with a message',
@@ -72,13 +81,13 @@ describe('joining a project by its project ID', () => {
     ['a refusal without a message', ok({ success: false }), undefined],
     ['a cut connection', FakeHttpTransport.noAnswer(), { title: 'Verbindungsfehler' }],
   ])('stays on the form after %s', async (_name, answer, alert) => {
-    form.setProjectId('5');
+    form.form.setValue('projectid', '5');
     core.http.answer(JOIN_PATH, answer);
     await form.onSave();
     expect(core.box.last).toEqual(alert && expect.objectContaining(alert));
     expect(core.mask.visible).toBe(false);
     expect(fired).toEqual([]);
-    expect(form.projectid).toBe('5');
+    expect(form.form.values.projectid).toBe('5');
     expect(analytics.started).toEqual(['UA-1']);
   });
 });

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { T } from '@/locales/translator';
 import { FormSaveRow } from '@/ui/form/formSaveRow';
 import { TextField } from '@/ui/form/textField';
+import { textFieldsOf } from '@/ui/form/textFields';
 import { useObservable } from '@/ui/observable';
 import type { ProjectAddFormPage } from './projectAddForm.controller';
 import { useFocusOnShow } from '@/ui/form/useFocusOnShow';
@@ -15,7 +16,8 @@ const EXPLANATION =
 /** `projectaddform`: joining a project by its project ID. */
 export default function ProjectAddForm({ page }: { page: ProjectAddFormPage }) {
   const controller = page.controller;
-  useObservable(controller.view);
+  const { form } = controller;
+  useObservable(form.view);
   const field = useRef<HTMLIonInputElement>(null);
   useFocusOnShow(field);
   return (
@@ -23,15 +25,11 @@ export default function ProjectAddForm({ page }: { page: ProjectAddFormPage }) {
       <p className="kv-form-explanation">{T.__(EXPLANATION)}</p>
       <IonList lines="full" className="kv-form">
         <TextField
+          {...textFieldsOf(form)('projectid')}
           ref={field}
-          name="projectid"
-          type="number"
-          inputmode="numeric"
+          kind="integer"
           label={T.__('Projekt-ID')}
           enterkeyhint="go"
-          value={controller.projectid}
-          invalid={controller.invalid.has('projectid')}
-          onChange={(value) => controller.setProjectId(value)}
           onEnter={() => void controller.onSave()}
         />
       </IonList>

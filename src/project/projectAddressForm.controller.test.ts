@@ -3,19 +3,19 @@ import { FakeHttpTransport } from '@/platform/fakes';
 import { fakeCore, type FakeCore } from '@/testing/fakeCore';
 import type { ProjectRecord } from '@/core/records';
 import { createProjectAddressFormPage, type ProjectAddressFormPage } from './projectAddressForm.controller';
-import { fakeDetailPage, fakeFrame } from './testFrame';
+import { fakeFrame, fakeProjects } from './testFrame';
 
 const ok = FakeHttpTransport.ok;
 const SYNC = '/mobile/sync.json';
 let core: FakeCore;
 let frame: ReturnType<typeof fakeFrame>;
-let detail: ReturnType<typeof fakeDetailPage>;
+let projects: ReturnType<typeof fakeProjects>;
 
 beforeEach(async () => {
   core = await fakeCore();
   core.Config.user = { street: 'Weg 1', postcode: 8001, town: 'Zürich' };
-  detail = fakeDetailPage();
-  frame = fakeFrame([detail]);
+  projects = fakeProjects();
+  frame = fakeFrame();
 });
 
 function form(currentProject: ProjectAddressFormPage['currentProject']): ProjectAddressFormPage {
@@ -26,6 +26,7 @@ function form(currentProject: ProjectAddressFormPage['currentProject']): Project
       syncSender: core.syncSender,
       config: core.Config,
       frame,
+      projects,
       lookup: { backend: core.backend, global: core.Global, messageBox: core.box, loadMask: core.mask },
     },
   );
@@ -39,11 +40,11 @@ describe('a new project', () => {
     const before = Date.now();
     const page = form({ id: 0 });
     const c = page.controller;
-    expect(c.values).toMatchObject({ title: '', street: 'Weg 1', postcode: '8001', town: 'Zürich' });
-    const start = c.values.startdate!.getTime();
+    expect(c.form.values).toMatchObject({ title: '', street: 'Weg 1', postcode: '8001', town: 'Zürich' });
+    const start = c.form.values.startdate!.getTime();
     expect(start).toBeGreaterThanOrEqual(before);
-    expect(c.values.enddate!.getTime()).toBeGreaterThanOrEqual(start);
-    c.setValue('title', 'Anbau');
+    expect(c.form.values.enddate!.getTime()).toBeGreaterThanOrEqual(start);
+    c.form.setValue('title', 'Anbau');
     await c.onSave();
     expect(core.http.requests).toEqual([]);
     expect(core.mask.events).toEqual([]);
@@ -54,7 +55,7 @@ describe('a new project', () => {
     expect(init.newProject).toEqual({
       title: 'Anbau',
       startdate: String(Math.floor(start / 1000)),
-      enddate: String(Math.floor(c.values.enddate!.getTime() / 1000)),
+      enddate: String(Math.floor(c.form.values.enddate!.getTime() / 1000)),
       street: 'Weg 1',
       postcode: '8001',
       town: 'Zürich',
@@ -63,18 +64,18 @@ describe('a new project', () => {
 
   it('moves the end date by whole days with the start, and leaves an empty end empty', () => {
     const c = form({ id: 0 }).controller;
-    c.values.startdate = day(2026, 3, 10, 9);
-    c.values.enddate = day(2026, 3, 20);
+    c.form.values.startdate = day(2026, 3, 10, 9);
+    c.form.values.enddate = day(2026, 3, 20);
     c.onStartDateChange(day(2026, 3, 13));
-    expect(c.values.enddate).toEqual(day(2026, 3, 23));
+    expect(c.form.values.enddate).toEqual(day(2026, 3, 23));
     c.onStartDateChange(day(2026, 3, 10));
-    expect(c.values.enddate).toEqual(day(2026, 3, 20));
+    expect(c.form.values.enddate).toEqual(day(2026, 3, 20));
     // across the end of a month
     c.onStartDateChange(day(2026, 3, 31));
-    expect(c.values.enddate).toEqual(day(2026, 4, 10));
-    c.values.enddate = null;
+    expect(c.form.values.enddate).toEqual(day(2026, 4, 10));
+    c.form.values.enddate = null;
     c.onStartDateChange(day(2026, 4, 5));
-    expect(c.values.enddate).toBeNull();
+    expect(c.form.values.enddate).toBeNull();
   });
 
   it.each([
@@ -82,11 +83,11 @@ describe('a new project', () => {
     ['an end equal to the start', day(2026, 3, 10), []],
   ])('checks %s', async (_name, end, invalid) => {
     const c = form({ id: 0 }).controller;
-    c.setValue('title', 'Anbau');
-    c.values.startdate = day(2026, 3, 10);
-    c.values.enddate = end;
+    c.form.setValue('title', 'Anbau');
+    c.form.values.startdate = day(2026, 3, 10);
+    c.form.values.enddate = end;
     await c.onSave();
-    expect([...c.invalid]).toEqual(invalid);
+    expect([...c.form.invalid]).toEqual(invalid);
     expect(frame.opened.length).toBe(invalid.length === 0 ? 1 : 0);
   });
 
@@ -97,7 +98,7 @@ describe('a new project', () => {
     await c.onPostcodeKeyUp('301');
     await c.onPostcodeKeyUp('3011');
     expect(core.http.requests.length).toBe(1);
-    expect(c.values.town).toBe('Bern');
+    expect(c.form.values.town).toBe('Bern');
     expect(c.focusTown).toHaveBeenCalledOnce();
   });
 });
@@ -122,8 +123,8 @@ describe('the base data of a saved project', () => {
     const page = form(project);
     const c = page.controller;
     expect(c.isNew).toBe(false);
-    expect(c.values).toMatchObject({ title: 'Haus', startdate: day(2026, 5, 4, 14), enddate: null });
-    c.setValue('title', 'Haus am Rhein');
+    expect(c.form.values).toMatchObject({ title: 'Haus', startdate: day(2026, 5, 4, 14), enddate: null });
+    c.form.setValue('title', 'Haus am Rhein');
     core.http.answer(SYNC, ok({ success: true, syncobj: [{ error: false, project_id: 7, modified: 300 }] }));
     await c.onSave();
     expect(core.http.requestsTo(SYNC)[0].paramList).toEqual([
@@ -139,8 +140,7 @@ describe('the base data of a saved project', () => {
     expect(project).toMatchObject({ title: 'Haus am Rhein', enddate: '', modified: 300 });
     await core.LStore.whenStored();
     expect(core.LStore.getProject()?.[0].title).toBe('Haus am Rhein');
-    expect(detail.rebuild).toHaveBeenCalledOnce();
-    expect(frame.redrawList).toHaveBeenCalledOnce();
+    expect(projects.changed).toHaveBeenCalledExactlyOnceWith([7]);
     expect(frame.stack.remove).toHaveBeenCalledWith(page);
   });
 
@@ -148,20 +148,20 @@ describe('the base data of a saved project', () => {
     project.startdate = secs(day(2026, 9, 1, 17));
     project.enddate = secs(day(2026, 9, 1, 17));
     const c = form(project).controller;
-    expect(c.values.enddate).toEqual(day(2026, 9, 1, 17));
+    expect(c.form.values.enddate).toEqual(day(2026, 9, 1, 17));
     core.http.answer(SYNC, ok({ success: true, syncobj: [{ error: false, project_id: 7, modified: 300 }] }));
     await c.onSave();
-    expect(c.invalid.size).toBe(0);
+    expect(c.form.invalid.size).toBe(0);
     expect(core.http.requestsTo(SYNC).length).toBe(1);
   });
 
   it('keeps the record and stays when the server refuses', async () => {
     const page = form(project);
-    page.controller.setValue('title', 'Anders');
+    page.controller.form.setValue('title', 'Anders');
     core.http.answer(SYNC, ok({ success: false, syncobj: [{ error: true, errormessage: 'Nein' }] }));
     await page.controller.onSave();
     expect(project.title).toBe('Haus');
     expect(frame.stack.remove).not.toHaveBeenCalled();
-    expect(detail.rebuild).not.toHaveBeenCalled();
+    expect(projects.changed).not.toHaveBeenCalled();
   });
 });

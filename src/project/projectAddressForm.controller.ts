@@ -1,19 +1,21 @@
 import { addDays } from 'date-fns';
 import { SyncOperations, type ProjectBaseFields } from '@/core/backend/syncBatch';
 import type { AppConfig } from '@/core/config';
-import { saveForm, type FormRoadDeps } from '@/core/forms';
-import { Observable } from '@/core/observable';
+import { FormState, saveForm, type FormRoadDeps } from '@/core/forms';
+import type { ProjectList } from '@/core/projectList';
 import { lookupPostcode, type PostcodeLookupDeps } from '@/core/postcodeLookup';
 import { hasEndDate, timeValue, type ProjectRecord } from '@/core/records';
 import { projectEndCheck } from '@/core/validation/extraChecks';
+import { textOf } from '@/core/text';
 import { validationModels } from '@/core/validation/models';
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 import { afterProjectEdit, type FormProject, type ProjectFrame } from './projectFrame';
 
 export interface ProjectAddressFormDeps extends FormRoadDeps {
   config: Pick<AppConfig, 'user'>;
   frame: ProjectFrame;
+  projects: Pick<ProjectList, 'changed'>;
   lookup: PostcodeLookupDeps;
 }
 
@@ -40,7 +42,6 @@ export interface ProjectAddressFormPage extends Page {
 
 const DAY_MS = 86_400_000;
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const unixText = (date: Date | null) => (date ? String(Math.floor(date.getTime() / 1000)) : '');
 
 /** What the fields show when the form opens. */
@@ -51,29 +52,27 @@ export function initialAddress(project: FormProject, user: AppConfig['user']): A
       title: '',
       startdate,
       enddate: new Date(),
-      street: text(user.street),
-      postcode: text(user.postcode),
-      town: text(user.town),
+      street: textOf(user.street),
+      postcode: textOf(user.postcode),
+      town: textOf(user.town),
     };
   }
   const saved = project as ProjectRecord;
   const start = timeValue(saved.startdate);
   return {
-    title: text(saved.title),
+    title: textOf(saved.title),
     startdate: start === null ? null : new Date(start * 1000),
     // with its time of day, like the start: a project saved unchanged must pass the order check
     enddate: hasEndDate(saved) ? new Date(timeValue(saved.enddate)! * 1000) : null,
-    street: text(saved.street),
-    postcode: text(saved.postcode),
-    town: text(saved.town),
+    street: textOf(saved.street),
+    postcode: textOf(saved.postcode),
+    town: textOf(saved.town),
   };
 }
 
 /** Name, dates and address of a project: the first step of a new project, or the base data of a saved one. */
 export class ProjectAddressFormController {
-  readonly view = new Observable();
-  values: AddressValues;
-  invalid: ReadonlySet<string> = new Set();
+  readonly form: FormState<AddressValues>;
   /** The start date before its latest change. */
   oldStartDateValue: Date | null = null;
   /** The view moves the focus to the town field when the lookup has filled it. */
@@ -83,50 +82,43 @@ export class ProjectAddressFormController {
     private readonly deps: ProjectAddressFormDeps,
     readonly page: ProjectAddressFormPage,
   ) {
-    this.values = initialAddress(page.currentProject, deps.config.user);
+    this.form = new FormState(
+      initialAddress(page.currentProject, deps.config.user),
+      Number(page.currentProject.id) === 0,
+    );
+    page.hasUnsavedInput = () => this.form.hasUnsavedInput;
   }
 
   get isNew(): boolean {
-    return Number(this.page.currentProject.id) === 0;
-  }
-
-  setValue(name: 'title' | 'street' | 'postcode' | 'town', value: string): void {
-    this.values[name] = value;
-  }
-
-  setEndDate(value: Date): void {
-    this.values.enddate = value;
-    this.view.changed();
+    return this.form.isNew;
   }
 
   /** The end date keeps the project's length in whole days when the start moves. */
   onStartDateChange(value: Date): void {
-    const previous = this.values.startdate;
-    this.values.startdate = value;
+    const { values } = this.form;
+    const previous = values.startdate;
     if (previous) this.oldStartDateValue = previous;
     const old = this.oldStartDateValue;
-    const end = this.values.enddate;
+    const end = values.enddate;
+    let enddate = end;
     if (old && end) {
       const days = Math.round(Math.abs(value.getTime() - old.getTime()) / DAY_MS);
-      if (value > old) this.values.enddate = addDays(end, days);
-      else if (value < old) this.values.enddate = addDays(end, -days);
+      if (value > old) enddate = addDays(end, days);
+      else if (value < old) enddate = addDays(end, -days);
     }
-    this.view.changed();
+    this.form.setValues({ startdate: value, enddate });
   }
 
   onPostcodeKeyUp(value: string): Promise<void> {
-    this.values.postcode = value;
+    this.form.setValue('postcode', value);
     return lookupPostcode(this.deps.lookup, value, {
-      setTown: (town) => {
-        this.values.town = town;
-        this.view.changed();
-      },
+      setTown: (town) => this.form.setValue('town', town),
       focusTown: () => this.focusTown(),
     });
   }
 
   addressRecord(): AddressRecord {
-    const v = this.values;
+    const v = this.form.values;
     return {
       title: v.title,
       startdate: unixText(v.startdate),
@@ -139,7 +131,7 @@ export class ProjectAddressFormController {
 
   /** Shown only while a project is being created. */
   onJoinTap(): void {
-    this.deps.frame.open('projectaddform', {
+    void this.deps.frame.open('projectaddform', {
       title: 'Neues Projekt über Projekt-ID',
       currentProject: this.page.currentProject,
     });
@@ -148,14 +140,12 @@ export class ProjectAddressFormController {
   async onSave(): Promise<void> {
     const record = this.addressRecord();
     const { frame } = this.deps;
+    const { values } = this.form;
     const check = {
+      state: this.form,
       model: validationModels.ProjectAddressform,
       values: record,
-      extraChecks: [projectEndCheck(this.values.startdate, this.values.enddate)],
-      mark: (invalid: ReadonlySet<string>) => {
-        this.invalid = invalid;
-        this.view.changed();
-      },
+      extraChecks: [projectEndCheck(values.startdate, values.enddate)],
     };
     if (this.isNew) {
       await saveForm(this.deps, {
@@ -174,7 +164,7 @@ export class ProjectAddressFormController {
       ...check,
       operation: () => SyncOperations.projectBase({ project_id: project.id, ...record }),
       apply: () => Object.assign(project, record),
-      done: () => afterProjectEdit(frame, this.page),
+      done: () => afterProjectEdit(this.deps, this.page, project.id),
     });
   }
 }

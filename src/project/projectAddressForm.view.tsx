@@ -18,7 +18,8 @@ import './project.css';
 /** `projectaddressform`: name, start and end, and the address of the building site. */
 export default function ProjectAddressForm({ page }: { page: ProjectAddressFormPage }) {
   const controller = page.controller;
-  useObservable(controller.view);
+  const { form } = controller;
+  useObservable(form.view);
   const title = useRef<HTMLIonInputElement>(null);
   const start = useRef<HTMLButtonElement>(null);
   const postcode = useRef<HTMLIonInputElement>(null);
@@ -27,9 +28,9 @@ export default function ProjectAddressForm({ page }: { page: ProjectAddressFormP
   useEffect(() => {
     controller.focusTown = () => void town.current?.setFocus();
   }, [controller]);
-  const { values, invalid } = controller;
+  const { values, invalid } = form;
   const mark = (name: string) => invalidMark(invalid, name);
-  const field = textFieldsOf(controller);
+  const field = textFieldsOf(form);
 
   return (
     <IonContent className="kv-project-form" id="projectaddressform">
@@ -61,30 +62,29 @@ export default function ProjectAddressForm({ page }: { page: ProjectAddressFormP
           label={T.__('Projektende')}
           value={values.enddate}
           className={mark('enddate')}
-          onChange={(day) => controller.setEndDate(day)}
+          onChange={(day) => form.setValue('enddate', day)}
         />
         <IonListHeader>{T.__('Projektadresse')}</IonListHeader>
         <TextField
           {...field('street')}
+          kind="street-address"
           label={T.__('Strasse und Hausnummer')}
-          autocomplete="street-address"
           enterkeyhint="next"
           onEnter={() => void postcode.current?.setFocus()}
         />
         <TextField
           {...field('postcode')}
           ref={postcode}
-          type="number"
-          inputmode="numeric"
-          min={0}
-          max={9999}
+          kind="postal-code"
           label={T.__('PLZ')}
           enterkeyhint="next"
+          onEnter={() => void town.current?.setFocus()}
           onTyped={(text) => void controller.onPostcodeKeyUp(text)}
         />
         <TextField
           {...field('town')}
           ref={town}
+          kind="address-level2"
           label={T.__('Ort')}
           enterkeyhint="done"
           onEnter={() => void controller.onSave()}

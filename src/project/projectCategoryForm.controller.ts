@@ -1,13 +1,12 @@
 import { SyncOperations, type NewProjectFields } from '@/core/backend/syncBatch';
 import type { AppConfig } from '@/core/config';
 import type { AppEventBus } from '@/core/events';
-import { checkInput, sendChange, type FormRoadDeps } from '@/core/forms';
-import { Observable } from '@/core/observable';
+import { FormState, saveForm, type FormRoadDeps } from '@/core/forms';
 import type { ProjectRecord } from '@/core/records';
 import type { CategoryNode, CategoryTreeStore } from '@/core/start/categoryStores';
 import { categoryChoiceCheck } from '@/core/validation/extraChecks';
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 import type { FormProject } from './projectFrame';
 import { stampsAfterAdding } from './projectStamps';
 import { trackProjectAdd, type ProjectAddTracking } from './trackProjectAdd';
@@ -42,16 +41,25 @@ function findNode(nodes: readonly CategoryNode[], id: number): CategoryNode | un
 
 /** The building topics of a project, ticked in the shared category tree; its save ends on the project list. */
 export class ProjectCategoryFormController {
-  readonly view = new Observable();
   /** The ticked categories in the order they were ticked. */
-  selectedCatIds: number[] = [];
+  readonly form = new FormState<{ selectedCatIds: number[] }>({ selectedCatIds: [] });
   /** The groups the user has opened. */
   readonly expanded = new Set<string>();
 
   constructor(
     private readonly deps: ProjectCategoryFormDeps,
     readonly page: ProjectCategoryFormPage,
-  ) {}
+  ) {
+    page.hasUnsavedInput = () => this.form.hasUnsavedInput;
+  }
+
+  get view() {
+    return this.form.view;
+  }
+
+  get selectedCatIds(): readonly number[] {
+    return this.form.values.selectedCatIds;
+  }
 
   get nodes(): readonly CategoryNode[] {
     return this.deps.tree.nodes;
@@ -64,13 +72,14 @@ export class ProjectCategoryFormController {
   /** Ticks the project's saved categories that the tree holds; the tree is loaded again if it failed at start. */
   async onShow(): Promise<void> {
     await this.deps.tree.load();
-    this.selectedCatIds = [];
-    const saved = (this.page.currentProject as ProjectRecord).ProjectCategories ?? [];
+    const ticked: number[] = [];
+    const saved = (this.page.currentProject as ProjectRecord | null)?.ProjectCategories ?? [];
     for (const ref of saved) {
       const node = findNode(this.nodes, Number(ref.id));
-      if (node && !this.selectedCatIds.includes(Number(node.id))) this.selectedCatIds.push(Number(node.id));
+      if (node && !ticked.includes(Number(node.id))) ticked.push(Number(node.id));
     }
-    this.view.changed();
+    this.form.setValue('selectedCatIds', ticked);
+    this.form.markSaved();
   }
 
   isTicked(node: CategoryNode): boolean {
@@ -88,24 +97,28 @@ export class ProjectCategoryFormController {
       if (!this.expanded.delete(key)) this.expanded.add(key);
     } else {
       const id = Number(node.id);
-      this.selectedCatIds = this.isTicked(node)
-        ? this.selectedCatIds.filter((selected) => selected !== id)
-        : [...this.selectedCatIds, id];
+      this.form.setValue(
+        'selectedCatIds',
+        this.isTicked(node)
+          ? this.selectedCatIds.filter((selected) => selected !== id)
+          : [...this.selectedCatIds, id],
+      );
+      return;
     }
     this.view.changed();
   }
 
   async onSave(): Promise<void> {
     const { deps } = this;
-    const ok = checkInput(deps.messageBox, {
+    const categoryIds = [...this.selectedCatIds];
+    await saveForm(deps, {
+      state: this.form,
       model: null,
       values: {},
-      extraChecks: [categoryChoiceCheck(this.selectedCatIds.length)],
-    });
-    if (!ok) return;
-    if (this.isNew) trackProjectAdd(deps.tracking);
-    const categoryIds = [...this.selectedCatIds];
-    await sendChange(deps.syncSender, {
+      extraChecks: [categoryChoiceCheck(categoryIds.length)],
+      before: () => {
+        if (this.isNew) trackProjectAdd(deps.tracking);
+      },
       operation: () =>
         SyncOperations.projectCategories({
           project_id: this.page.currentProject.id,
@@ -120,15 +133,20 @@ export class ProjectCategoryFormController {
   }
 }
 
+export interface ProjectCategoryFormInit extends PageInit {
+  /** A new project's record, as the detail form hands it on. */
+  newProject?: NewProjectFields;
+}
+
 export function createProjectCategoryFormPage(
-  init: PageInit,
+  init: ProjectCategoryFormInit,
   deps: ProjectCategoryFormDeps,
 ): ProjectCategoryFormPage {
   const page = {
     viewType: 'projectcategoryform',
     title: init.title,
     currentProject: init.currentProject ?? { id: 0 },
-    newProject: init.newProject as NewProjectFields | undefined,
+    newProject: init.newProject,
   } as ProjectCategoryFormPage;
   page.controller = new ProjectCategoryFormController(deps, page);
   return page;

@@ -1,9 +1,10 @@
 import { Observable } from '@/core/observable';
 import { hasEndDate, timeValue, type ProjectRecord } from '@/core/records';
 import { formatDay } from '@/ui/dates';
-import type { FrameButtons } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
-import type { ProjectFrame, RebuildablePage } from './projectFrame';
+import { textOf } from '@/core/text';
+import type { FrameButtons, Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
+import type { ProjectFrame } from './projectFrame';
 
 /** One line of a section's text block: a label with its value, or a value alone. */
 export interface DetailLine {
@@ -22,21 +23,23 @@ export interface DetailSection {
   empty?: string;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 /** Floor area, storeys and year count only when they are set and not 0. */
-const given = (value: unknown) => text(value).trim() !== '' && Number(value) !== 0;
+const given = (value: unknown) => textOf(value).trim() !== '' && Number(value) !== 0;
 
 /** The detail page's three sections, built from the record as it stands. */
 export function detailSections(project: ProjectRecord): DetailSection[] {
   const base: DetailLine[] = [{ label: 'Baubeginn', value: formatDay(timeValue(project.startdate) ?? 0) }];
   if (hasEndDate(project)) base.push({ label: 'Bauende', value: formatDay(timeValue(project.enddate)!) });
-  base.push({ value: text(project.street) }, { value: `${text(project.postcode)} ${text(project.town)}` });
+  base.push(
+    { value: textOf(project.street) },
+    { value: `${textOf(project.postcode)} ${textOf(project.town)}` },
+  );
 
-  const details: DetailLine[] = [{ label: 'Gebäudeart', value: text(project.projecttype_name) }];
+  const details: DetailLine[] = [{ label: 'Gebäudeart', value: textOf(project.projecttype_name) }];
   if (given(project.floorarea))
-    details.push({ label: 'Wohnfläche in m', raised: '2', value: text(project.floorarea) });
-  if (given(project.storeys)) details.push({ label: 'Anzahl Geschosse', value: text(project.storeys) });
-  if (given(project.yearbuilt)) details.push({ label: 'Baujahr', value: text(project.yearbuilt) });
+    details.push({ label: 'Wohnfläche in m', raised: '2', value: textOf(project.floorarea) });
+  if (given(project.storeys)) details.push({ label: 'Anzahl Geschosse', value: textOf(project.storeys) });
+  if (given(project.yearbuilt)) details.push({ label: 'Baujahr', value: textOf(project.yearbuilt) });
 
   const names = (project.ProjectCategories ?? []).map((c) => c.name);
   return [
@@ -51,7 +54,7 @@ export function detailSections(project: ProjectRecord): DetailSection[] {
   ];
 }
 
-export interface ProjectDetailPage extends RebuildablePage {
+export interface ProjectDetailPage extends Page {
   viewType: 'projectdetailview';
   currentProject: ProjectRecord;
   view: Observable;
@@ -71,7 +74,7 @@ export class ProjectDetailController {
 
   onSectionTap(section: DetailSection): void {
     const project = this.page.currentProject;
-    this.frame.open(section.form, { title: text(project.title), currentProject: project });
+    void this.frame.open(section.form, { title: textOf(project.title), currentProject: project });
   }
 }
 
@@ -83,10 +86,9 @@ export function createProjectDetailPage(init: PageInit, frame: ProjectFrame): Pr
     currentProject: init.currentProject as ProjectRecord,
     view,
     drawNavButtons: (buttons: FrameButtons) => buttons.showButton('deleteProjectButton'),
-    rebuild: () => {
+    onProjectChanged: () => {
       // the bar shows the project's name, which the base data may have changed
-      page.title = text(page.currentProject.title);
-      view.changed();
+      page.title = textOf(page.currentProject.title);
     },
   } as ProjectDetailPage;
   page.controller = new ProjectDetailController(frame, page);

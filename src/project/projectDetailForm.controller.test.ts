@@ -5,23 +5,23 @@ import { FakeHttpTransport } from '@/platform/fakes';
 import { fakeCore, type FakeCore } from '@/testing/fakeCore';
 import type { AddressRecord } from './projectAddressForm.controller';
 import { createProjectDetailFormPage, type ProjectDetailFormPage } from './projectDetailForm.controller';
-import { fakeDetailPage, fakeFrame } from './testFrame';
+import { fakeFrame, fakeProjects } from './testFrame';
 
 const SYNC = '/mobile/sync.json';
 let core: FakeCore;
 let frame: ReturnType<typeof fakeFrame>;
-let detail: ReturnType<typeof fakeDetailPage>;
+let projects: ReturnType<typeof fakeProjects>;
 
 beforeEach(async () => {
   core = await fakeCore();
-  detail = fakeDetailPage();
-  frame = fakeFrame([detail]);
+  projects = fakeProjects();
+  frame = fakeFrame();
 });
 
 function form(currentProject: ProjectDetailFormPage['currentProject'], newProject?: AddressRecord) {
   return createProjectDetailFormPage(
     { title: 't', currentProject, newProject },
-    { messageBox: core.box, syncSender: core.syncSender, frame, projecttypeStore: projectTypes },
+    { messageBox: core.box, syncSender: core.syncSender, frame, projects, projecttypeStore: projectTypes },
   );
 }
 
@@ -37,7 +37,7 @@ const address: AddressRecord = {
 describe('the details of a new project', () => {
   it('opens with "Anderes" and empty numbers; "Weiter" hands the whole record on', async () => {
     const c = form({ id: 0 }, address).controller;
-    expect(c.values).toEqual({
+    expect(c.form.values).toEqual({
       projecttype_id: '4',
       floorarea: '',
       storeys: '',
@@ -65,15 +65,32 @@ describe('the details of a new project', () => {
     ]);
   });
 
+  const lastYear = new Date().getFullYear() + 5;
   it.each([
-    ['2019', true],
-    ['2020', false],
+    ['2026', true],
+    [String(lastYear), true],
+    [String(lastYear + 1), false],
   ])('takes the year built %s: %s', async (year, passes) => {
     const c = form({ id: 0 }, address).controller;
-    c.setValue('yearbuilt', year);
+    c.form.setValue('yearbuilt', year);
     await c.onSave();
     expect(frame.opened.length).toBe(passes ? 1 : 0);
-    expect([...c.invalid]).toEqual(passes ? [] : ['yearbuilt']);
+    expect([...c.form.invalid]).toEqual(passes ? [] : ['yearbuilt']);
+  });
+});
+
+describe('numbers as a German keyboard types them', () => {
+  it.each([
+    ['99,5', { floorarea: '99.5' }, []],
+    ['145,5', null, ['floorarea']],
+    ['12a', null, ['floorarea']],
+  ])('floor area %s: sent as %j, marked %j', async (typed, sent, marked) => {
+    const c = form({ id: 0 }, address).controller;
+    c.form.setValue('floorarea', typed);
+    await c.onSave();
+    expect([...c.form.invalid]).toEqual(marked);
+    if (sent) expect(frame.opened[0][1].newProject).toMatchObject(sent);
+    else expect(frame.opened).toEqual([]);
   });
 });
 
@@ -92,16 +109,16 @@ describe('the details of a saved project', () => {
     core.Config.userProjects = [project];
     const page = form(project);
     const c = page.controller;
-    expect(c.values).toEqual({
+    expect(c.form.values).toEqual({
       projecttype_id: '1',
       floorarea: '120',
       storeys: '2',
       yearbuilt: '',
       buildpermit: true,
     });
-    c.setValue('projecttype_id', '3');
-    c.setValue('floorarea', '0');
-    c.setValue('buildpermit', false);
+    c.form.setValue('projecttype_id', '3');
+    c.form.setValue('floorarea', '0');
+    c.form.setValue('buildpermit', false);
     core.http.answer(
       SYNC,
       FakeHttpTransport.ok({ success: true, syncobj: [{ error: false, project_id: 7, modified: 200 }] }),
@@ -123,8 +140,7 @@ describe('the details of a saved project', () => {
       buildpermit: 0,
       modified: 200,
     });
-    expect(detail.rebuild).toHaveBeenCalledOnce();
-    expect(frame.redrawList).toHaveBeenCalledOnce();
+    expect(projects.changed).toHaveBeenCalledExactlyOnceWith([7]);
     expect(frame.stack.remove).toHaveBeenCalledWith(page);
   });
 });

@@ -26,14 +26,15 @@ const squareMetres = (
 /** `projectdetailform`: building type, floor area, storeys, year built and the building permit. */
 export default function ProjectDetailForm({ page }: { page: ProjectDetailFormPage }) {
   const controller = page.controller;
-  useObservable(controller.view);
+  const { form } = controller;
+  useObservable(form.view);
   const floorarea = useRef<HTMLIonInputElement>(null);
   const storeys = useRef<HTMLIonInputElement>(null);
   const yearbuilt = useRef<HTMLIonInputElement>(null);
   useFocusOnShow(floorarea);
-  const { values, invalid } = controller;
+  const { values, invalid } = form;
   const mark = (name: string) => invalidMark(invalid, name);
-  const field = textFieldsOf<'floorarea' | 'storeys' | 'yearbuilt'>(controller);
+  const field = textFieldsOf(form);
 
   return (
     <IonContent className="kv-project-form" id="projectdetailform">
@@ -47,10 +48,7 @@ export default function ProjectDetailForm({ page }: { page: ProjectDetailFormPag
             okText={T.__('Fertig')}
             cancelText={T.__('Abbrechen')}
             value={values.projecttype_id}
-            onIonChange={(e) => {
-              controller.setValue('projecttype_id', String(e.detail.value ?? ''));
-              controller.view.changed();
-            }}
+            onIonChange={(e) => form.setValue('projecttype_id', String(e.detail.value ?? ''))}
           >
             {controller.projectTypes.map((type) => (
               <IonSelectOption key={type.value} value={String(type.value)}>
@@ -62,10 +60,7 @@ export default function ProjectDetailForm({ page }: { page: ProjectDetailFormPag
         <TextField
           {...field('floorarea')}
           ref={floorarea}
-          type="number"
-          inputmode="decimal"
-          min={0}
-          max={10000}
+          kind="decimal"
           label={squareMetres}
           enterkeyhint="next"
           onEnter={() => void storeys.current?.setFocus()}
@@ -73,9 +68,7 @@ export default function ProjectDetailForm({ page }: { page: ProjectDetailFormPag
         <TextField
           {...field('storeys')}
           ref={storeys}
-          type="number"
-          inputmode="numeric"
-          max={100}
+          kind="integer"
           label={T.__('Geschosse')}
           enterkeyhint="next"
           onEnter={() => void yearbuilt.current?.setFocus()}
@@ -83,10 +76,7 @@ export default function ProjectDetailForm({ page }: { page: ProjectDetailFormPag
         <TextField
           {...field('yearbuilt')}
           ref={yearbuilt}
-          type="number"
-          inputmode="numeric"
-          min={1400}
-          max={2019}
+          kind="integer"
           label={T.__('Baujahr')}
           enterkeyhint="done"
           onEnter={() => void controller.onSave()}
@@ -96,10 +86,7 @@ export default function ProjectDetailForm({ page }: { page: ProjectDetailFormPag
             name="buildpermit"
             justify="space-between"
             checked={values.buildpermit}
-            onIonChange={(e) => {
-              controller.setValue('buildpermit', e.detail.checked);
-              controller.view.changed();
-            }}
+            onIonChange={(e) => form.setValue('buildpermit', e.detail.checked)}
           >
             {T.__('Baubewilligung nötig')}
           </IonCheckbox>

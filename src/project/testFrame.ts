@@ -1,26 +1,22 @@
 // A frame for node tests of the project pages: records what the pages ask of it.
 import { vi } from 'vitest';
-import type { Page } from '@/workspace/page';
-import type { PageInit } from '@/workspace/pageRegistry';
-import type { ProjectFrame, RebuildablePage } from './projectFrame';
+import type { IdValue } from '@/core/records';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 
-export function fakeFrame(pages: Page[] = []) {
-  const opened: Array<[string, PageInit]> = [];
-  const frame = {
+export function fakeFrame() {
+  const opened: Array<[string, PageInit & Record<string, unknown>]> = [];
+  return {
     opened,
     open: vi.fn((viewType: string, init: PageInit) => {
-      opened.push([viewType, init]);
+      opened.push([viewType, init as PageInit & Record<string, unknown>]);
       return Promise.resolve(true);
     }),
-    redrawList: vi.fn<() => void>(),
-    findPage: <P extends Page = Page>(viewType: string) => pages.find((p) => p.viewType === viewType) as P,
     stack: { remove: vi.fn<(page: Page) => void>() },
-  } satisfies ProjectFrame & Record<string, unknown>;
-  return frame;
+  };
 }
 
-export function fakeDetailPage() {
-  const rebuild = vi.fn<() => void>();
-  const page: RebuildablePage = { viewType: 'projectdetailview', title: '', rebuild };
-  return Object.assign(page, { rebuild });
+/** The project list's change news, as the forms send them. */
+export function fakeProjects() {
+  return { changed: vi.fn<(ids?: readonly IdValue[] | null) => void>() };
 }

@@ -3,7 +3,7 @@ import { inThreadCompressor } from '@/core/cache/compressor';
 import { createConfig } from '@/core/config';
 import { createCore, type Core } from '@/core/core';
 import { FakeDevice, FakeHttpTransport, FakeKeyValueStore } from '@/platform/fakes';
-import { FakeLoadMask, FakeMessageBox } from '@/ui/fakes';
+import { FakeLoadMask, FakeMessageBox } from '@/core/testing/screenFakes';
 
 export interface FakeCore extends Core {
   http: FakeHttpTransport;

@@ -1,4 +1,4 @@
-import type { LoadMask, MessageBox } from './interfaces';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
 import { IonicLoadMask } from './loadMask/ionicLoadMask';
 import { IonicMessageBox } from './messageBox/ionicMessageBox';
 
@@ -7,7 +7,7 @@ export interface Ui {
   loadMask: LoadMask;
 }
 
-/** The shared screen services, once Ionic is set up (setupIonicReact). */
+/** The screen services on the framework's overlays. */
 export function createUi(): Ui {
   return { messageBox: new IonicMessageBox(), loadMask: new IonicLoadMask() };
 }

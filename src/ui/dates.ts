@@ -6,7 +6,11 @@ const two = (n: number) => String(n).padStart(2, '0');
  * tenth of a second while the first screen is drawn.
  */
 export function formatDay(seconds: number): string {
-  const date = new Date(seconds * 1000);
+  return formatDate(new Date(seconds * 1000));
+}
+
+/** A date as day.month.year in local time; empty for an invalid date. */
+export function formatDate(date: Date): string {
   if (Number.isNaN(date.getTime())) return '';
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
 }

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { ProjectRecord } from '@/core/records';
 import { createMainProjecttreePage, type MenuFrame, type MenuNode } from './mainprojecttree.controller';
-import type { Page } from './page';
-import type { PageInit } from './pageRegistry';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 
 /** A frame that pushes every page kind it is asked for, as if all were registered. */
 function fakeFrame(registered = true) {
   const pages: Page[] = [];
-  const opened: Array<{ viewType: string; init: PageInit }> = [];
+  const opened: Array<{ viewType: string; init: PageInit & Record<string, unknown> }> = [];
   const frame: MenuFrame = {
     top: () => pages[pages.length - 1],
-    open(viewType, init) {
+    openByName(viewType, init) {
       if (!registered) return Promise.resolve(false);
-      opened.push({ viewType, init });
+      opened.push({ viewType, init: init as PageInit & Record<string, unknown> });
       pages.push({ viewType, title: init.title });
       return Promise.resolve(true);
     },

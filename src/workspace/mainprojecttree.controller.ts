@@ -2,8 +2,8 @@ import { Observable } from '@/core/observable';
 import type { ProjectRecord } from '@/core/records';
 import { T } from '@/locales/translator';
 import { MENU_ENTRIES, menuTarget, targetTitle, type MenuEntry } from './mainprojecttree.menu';
-import type { Page } from './page';
-import type { PageInit } from './pageRegistry';
+import type { Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
 
 /** One node of the menu tree; groups keep their open state per page. */
 export interface MenuNode {
@@ -39,7 +39,7 @@ function node(entry: MenuEntry, cls: string): MenuNode {
 /** What the menu needs of the project frame. */
 export interface MenuFrame {
   top(): Page;
-  open(viewType: string, init: PageInit): Promise<boolean>;
+  openByName(viewType: string, init: PageInit): Promise<boolean>;
 }
 
 export interface MainProjecttreePage extends Page {
@@ -52,13 +52,12 @@ export function createMainProjecttreePage(
   init: PageInit,
   frame: () => MenuFrame | null,
 ): MainProjecttreePage {
-  const project = init.currentProject as ProjectRecord;
-  const page: MainProjecttreePage = {
+  const page = {
     viewType: 'mainprojecttree',
     title: init.title,
-    currentProject: project,
-    controller: new MainProjecttreeController(project, frame),
-  };
+    currentProject: init.currentProject as ProjectRecord,
+  } as MainProjecttreePage;
+  page.controller = new MainProjecttreeController(page, frame);
   return page;
 }
 
@@ -67,7 +66,7 @@ export class MainProjecttreeController {
   readonly view = new Observable();
 
   constructor(
-    private readonly currentProject: ProjectRecord,
+    private readonly page: Pick<MainProjecttreePage, 'currentProject'>,
     private readonly frame: () => MenuFrame | null,
   ) {}
 
@@ -81,7 +80,7 @@ export class MainProjecttreeController {
     const target = menuTarget(item.action);
     if (!target) return;
     this.pushScreen(target.viewType, {
-      title: targetTitle(target, this.currentProject, (t) => T.__(t)),
+      title: targetTitle(target, this.page.currentProject, (t) => T.__(t)),
       // a copy: a page may change the values it was given
       ...structuredClone(target.extra ?? {}),
     });
@@ -91,6 +90,6 @@ export class MainProjecttreeController {
   pushScreen(viewType: string, init: PageInit): void {
     const frame = this.frame();
     if (!frame || frame.top().viewType === viewType) return;
-    frame.open(viewType, { ...init, currentProject: this.currentProject });
+    void frame.openByName(viewType, { ...init, currentProject: this.page.currentProject });
   }
 }

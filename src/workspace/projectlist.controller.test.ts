@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createConfig } from '@/core/config';
+import { ProjectList } from '@/core/projectList';
 import type { ProjectRecord } from '@/core/records';
+import { Observable } from '@/core/observable';
 import { getCoverImage, NO_PROJECT_PICTURE } from './coverImage';
-import type { Page } from './page';
-import { basicPage, registerPage } from './pageRegistry';
+import type { Page, PageMode } from '@/shell/page';
+import { basicPage, registerPageKind } from '@/shell/pageRegistry';
 import { ProjectlistController, type FrameMenu } from './projectlist.controller';
 
 const noView = () => Promise.resolve({ default: () => null });
@@ -15,7 +18,7 @@ for (const type of [
   'checklist2',
   'tutorial',
 ])
-  registerPage(type, basicPage(type), noView);
+  registerPageKind(type, basicPage(type), noView);
 
 function project(id: number, modified: number | string, extra: Partial<ProjectRecord> = {}): ProjectRecord {
   return { id, modified, title: `P${id}`, ...extra } as ProjectRecord;
@@ -35,14 +38,17 @@ function menu(): FrameMenu & { visible: boolean; shown: number } {
   };
 }
 
-function frameWith(projects: ProjectRecord[] = []) {
+function frameWith(projects: ProjectRecord[] = [], confirmDiscard?: () => Promise<boolean>) {
   const settings = menu();
   const quickAdd = menu();
-  const frame = new ProjectlistController(() => projects, {
-    settings: () => settings,
-    quickAdd: () => quickAdd,
+  const config = createConfig();
+  config.userProjects = projects;
+  const list = new ProjectList(config);
+  const frame = new ProjectlistController(list, {
+    menus: { settings: () => settings, quickAdd: () => quickAdd },
+    confirmDiscard,
   });
-  return { frame, settings, quickAdd };
+  return { frame, settings, quickAdd, list, config };
 }
 
 describe('project frame', () => {
@@ -105,33 +111,19 @@ describe('project frame', () => {
     expect([settings.visible, quickAdd.visible]).toEqual([true, false]);
   });
 
-  it('lets a checklist item page anywhere in the stack take the add-something button', () => {
+  it('lets the uppermost page that adds entries, anywhere in the stack, take the add-something button', () => {
     const { frame, quickAdd } = frameWith();
-    const addCheckitem = vi.fn();
-    frame.stack.push({
-      viewType: 'checklist2',
-      title: 'c',
-      currentProject: project(1, 1),
-      addCheckitem,
-    } as Page);
+    const lists = vi.fn();
+    const items = vi.fn();
+    frame.stack.push({ viewType: 'checklist1', title: 'l', addSomething: lists });
+    frame.stack.push({ viewType: 'checklist2', title: 'i', addSomething: items });
     frame.stack.push({ viewType: 'other', title: 'o', currentProject: project(1, 1) });
     frame.onNavAddSomething();
-    expect(addCheckitem).toHaveBeenCalledOnce();
+    expect([items.mock.calls.length, lists.mock.calls.length]).toEqual([1, 0]);
     expect(quickAdd.visible).toBe(false);
-  });
-
-  it('adds a checklist only on the own topic', () => {
-    const { frame, quickAdd } = frameWith();
-    const addCheckitem = vi.fn();
-    const page = { viewType: 'checklist1', title: 'c', currentChecklist: { id: 4 }, addCheckitem } as Page & {
-      currentChecklist: { id: number };
-    };
-    frame.stack.push(page);
+    frame.stack.popToRoot();
     frame.onNavAddSomething();
-    page.currentChecklist.id = 0;
-    frame.onNavAddSomething();
-    expect(addCheckitem).toHaveBeenCalledOnce();
-    expect(quickAdd.shown).toBe(0);
+    expect(quickAdd.visible).toBe(true);
   });
 
   it('focuses the search field instead of pushing a second search page', () => {
@@ -152,18 +144,80 @@ describe('project frame', () => {
     expect(frame.top().currentProject).toEqual({ id: 0 });
   });
 
-  it('switches the checklist modes so that at most one is on', () => {
+  it('hands the mode switches and the filter bar to the uppermost page that has them', () => {
     const { frame } = frameWith();
-    const page = { viewType: 'checklist2', title: 'c', deletemode: false, activitymode: false } as Page & {
-      deletemode: boolean;
-      activitymode: boolean;
-    };
-    frame.stack.push(page);
+    const below: PageMode[] = [];
+    const top: PageMode[] = [];
+    const filter = vi.fn();
+    frame.stack.push({ viewType: 'checklist1', title: 'l', switchMode: (m) => below.push(m) });
+    frame.stack.push({ viewType: 'checklist2', title: 'i', switchMode: (m) => top.push(m) });
     frame.onSwitchDeleteMode();
     frame.onSwitchActivityMode();
-    expect([page.deletemode, page.activitymode]).toEqual([false, true]);
-    frame.onSwitchDeleteMode();
-    expect([page.deletemode, page.activitymode]).toEqual([true, false]);
+    frame.showActivityFilterToolbar();
+    expect([top, below]).toEqual([['delete', 'activity'], []]);
+    frame.stack.pop();
+    frame.onShowDeleteChecklist1();
+    expect(below).toEqual(['delete']);
+    frame.stack.push({ viewType: 'myactivitylist', title: 'a', toggleFilterBar: filter });
+    frame.showActivityFilterToolbar();
+    expect(filter).toHaveBeenCalledOnce();
+  });
+});
+
+describe('pages that read their project by id', () => {
+  it('see a record the background check replaced, redraw, and leave when their project is gone', async () => {
+    const { frame, list, config } = frameWith([project(1, 10, { title: 'Alt' }), project(2, 20)]);
+    await frame.open('mainprojecttree', { title: 'Alt', currentProject: config.userProjects[1] });
+    const menu = frame.top();
+    const view = new Observable();
+    const changed = vi.fn();
+    view.subscribe(changed);
+    Object.assign(menu, { view, onProjectChanged: () => (menu.title = String(menu.currentProject!.id)) });
+    const other = { viewType: 'x', title: 'x' };
+    frame.stack.push(other);
+
+    // another project changes: nothing happens to the page
+    list.changed([2]);
+    expect(changed).not.toHaveBeenCalled();
+    const fresh = project(1, 30, { title: 'Neu' });
+    config.userProjects.splice(1, 1, fresh);
+    list.changed([1]);
+    expect(menu.currentProject).toBe(fresh);
+    expect([changed.mock.calls.length, menu.title]).toEqual([1, '1']);
+    expect(frame.projectRows().map((p) => p.id)).toEqual([1, 2]);
+
+    config.userProjects.splice(0, 1);
+    list.changed([1]);
+    expect(frame.stack.pages.map((p) => p.viewType)).toEqual(['projectlistroot', 'x']);
+    expect(frame.projectRows().map((p) => p.id)).toEqual([2]);
+  });
+});
+
+describe('leaving input that was not saved', () => {
+  const form = (unsaved: boolean): Page => ({ viewType: 'form', title: 'f', hasUnsavedInput: () => unsaved });
+
+  it.each([
+    ['asks once for all pages and keeps them when the user edits on', [true, true], false, 3],
+    ['asks once and leaves when the user discards', [false, true], true, 1],
+    ['asks nothing when nothing changed', [false, false], undefined, 1],
+  ])('home %s', async (_name, unsaved, discard, left) => {
+    const ask = vi.fn(() => Promise.resolve(discard!));
+    const { frame } = frameWith([], ask);
+    for (const u of unsaved) frame.stack.push(form(u));
+    frame.onNavHome();
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(ask).toHaveBeenCalledTimes(discard === undefined ? 0 : 1);
+    expect(frame.stack.pages).toHaveLength(left);
+  });
+
+  it('asks on back only for the page that is left', async () => {
+    const ask = vi.fn(() => Promise.resolve(false));
+    const { frame } = frameWith([], ask);
+    frame.stack.push(form(true));
+    frame.stack.push(form(false));
+    expect(await frame.stack.back()).toBe(true);
+    expect(await frame.stack.back()).toBe(false);
+    expect([ask.mock.calls.length, frame.stack.pages.length]).toEqual([1, 2]);
   });
 });
 
@@ -202,7 +256,7 @@ describe('opening pages whose code loads first', () => {
   it('pushes once the controller has arrived, and a second tap meanwhile pushes nothing', async () => {
     let arrive: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    registerPage(
+    registerPageKind(
       'slowpage',
       async (init) => {
         await arrived;
@@ -211,8 +265,8 @@ describe('opening pages whose code loads first', () => {
       noView,
     );
     const { frame } = frameWith();
-    const first = frame.open('slowpage', { title: 'Langsam' });
-    const second = frame.open('slowpage', { title: 'Langsam' });
+    const first = frame.openByName('slowpage', { title: 'Langsam' });
+    const second = frame.openByName('slowpage', { title: 'Langsam' });
     expect(frame.stack.pages).toHaveLength(1);
     arrive();
     expect(await Promise.all([first, second])).toEqual([true, false]);

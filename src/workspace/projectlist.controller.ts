@@ -1,9 +1,17 @@
-import type { ProjectRecord } from '@/core/records';
-import { compareTimes } from '@/core/records';
-import { NavStack } from '@/ui/nav/navStack';
 import { Observable } from '@/core/observable';
-import { NAV_BUTTONS, type FrameButtons, type NavButtonRef, type Page } from './page';
-import { hasPage, openPage, type PageInit } from './pageRegistry';
+import { changeTouches, type ProjectChange, type ProjectList } from '@/core/projectList';
+import { compareTimes, type ProjectRecord } from '@/core/records';
+import { NAV_BUTTONS, type FrameButtons, type NavButtonRef, type Page, type PageMode } from '@/shell/page';
+import {
+  boundProjectId,
+  hasPage,
+  openPage,
+  type InitOf,
+  type PageInit,
+  type PageName,
+} from '@/shell/pageRegistry';
+import { NavStack } from '@/ui/nav/navStack';
+import { getCoverImage } from './coverImage';
 
 /** An action-sheet menu of the frame (settings, quick add), created on first use and kept. */
 export interface FrameMenu {
@@ -17,26 +25,6 @@ export interface FrameMenus {
   quickAdd?: () => FrameMenu;
 }
 
-interface Checklist1Page extends Page {
-  deletemode: boolean;
-  currentChecklist?: { id: number | string };
-  addCheckitem?: () => void;
-}
-
-interface Checklist2Page extends Page {
-  deletemode: boolean;
-  activitymode: boolean;
-  addCheckitem?: () => void;
-}
-
-interface ActivityListPage extends Page {
-  filterBarVisible: boolean;
-}
-
-interface SearchPage extends Page {
-  focusSearchField?: () => void;
-}
-
 /** The project frame: one stack with the project list as its root page, its bar buttons and menus. */
 export class ProjectlistController implements FrameButtons {
   readonly stack: NavStack<Page>;
@@ -47,17 +35,30 @@ export class ProjectlistController implements FrameButtons {
 
   private visibleButtons = new Set<NavButtonRef>();
   private addSomethingVisible = false;
+  private readonly menus: FrameMenus;
   private settingsMenu: FrameMenu | null = null;
   private quickAddMenu: FrameMenu | null = null;
 
   /** Handlers of the right-hand buttons; later features add theirs. */
   readonly buttonHandlers: Partial<Record<NavButtonRef, () => void>> = {};
 
+  /** The rows of the root page: the projects, newest `modified` first. */
+  private rows: readonly ProjectRecord[] = [];
+
+  /**
+   * `preview`: the cached projects a frame prepared at start shows until the session check has
+   * answered (null afterwards). `confirmDiscard` asks before input that was not saved is left.
+   */
   constructor(
-    private readonly projects: () => ProjectRecord[],
-    private readonly menus: FrameMenus = {},
+    private readonly projects: ProjectList,
+    private readonly deps: {
+      preview?: () => ProjectRecord[] | null;
+      confirmDiscard?: () => Promise<boolean>;
+      menus?: FrameMenus;
+      backendServer?: () => string;
+    } = {},
   ) {
-    this.menus = { ...menus };
+    this.menus = { ...deps.menus };
     const root: Page = {
       viewType: 'projectlistroot',
       title: 'Meine Projekte',
@@ -66,8 +67,10 @@ export class ProjectlistController implements FrameButtons {
         if (this.canCreateProjects()) frame.showButton('addProjectButton');
       },
     };
-    this.stack = new NavStack<Page>(root);
+    this.stack = new NavStack<Page>(root, deps.confirmDiscard);
     this.stack.onChange(() => this.resetTopNavButtons());
+    projects.onChange((change) => this.onProjectsChanged(change));
+    this.sortProjects();
     this.buttonHandlers.addProjectButton = () => this.onNewProject();
     this.buttonHandlers.deleteChecklist1Button = () => this.onShowDeleteChecklist1();
     this.buttonHandlers.switchActivityMode2Button = () => this.onSwitchActivityMode();
@@ -90,27 +93,45 @@ export class ProjectlistController implements FrameButtons {
     this.list.changed();
   }
 
+  /**
+   * Records were replaced, edited or removed: the list is built again, and every page of the stack
+   * that shows one of them draws again, or leaves when its project is gone.
+   */
+  private onProjectsChanged(change: ProjectChange): void {
+    this.refill();
+    for (const page of this.stack.pages.slice(1)) {
+      const id = boundProjectId(page);
+      if (id === null || !changeTouches(change, id)) continue;
+      if (!page.currentProject) {
+        this.stack.remove(page);
+        continue;
+      }
+      page.onProjectChanged?.();
+      page.view?.changed();
+    }
+    this.resetTopNavButtons();
+  }
+
   /** Pops every page down to the root page. */
   reset(): void {
     this.stack.popToRoot();
-  }
-
-  /** Redraws the project list after a project changed in place. */
-  redrawList(): void {
-    this.list.changed();
-  }
-
-  findPage<P extends Page = Page>(viewType: string): P | undefined {
-    return this.stack.find<P>(viewType);
   }
 
   top(): Page {
     return this.stack.top();
   }
 
-  /** Creates a page of a registered kind and pushes it; false when that kind is not available. */
-  open(viewType: string, init: PageInit): Promise<boolean> {
-    return openPage(this.stack, viewType, init);
+  /**
+   * Creates a page of a registered kind and pushes it; false when that kind is not available. The
+   * page reads its project from the project list by id from then on.
+   */
+  open<K extends PageName>(viewType: K, init: InitOf<K>): Promise<boolean> {
+    return openPage(this.stack, viewType, init, this.projects);
+  }
+
+  /** For menus, whose entries name their pages as data: every such page takes the common values. */
+  openByName(viewType: string, init: PageInit): Promise<boolean> {
+    return openPage(this.stack, viewType, init, this.projects);
   }
 
   canOpen(viewType: string): boolean {
@@ -158,20 +179,28 @@ export class ProjectlistController implements FrameButtons {
 
   // --- the root page -----------------------------------------------------------------------------
 
-  /** The projects as the list shows them: newest `modified` first. */
+  /** Sorts the project list newest `modified` first; the root page shows it so. */
   sortProjects(): ProjectRecord[] {
-    const list = this.projects();
+    const list = this.deps.preview?.() ?? this.projects.all();
     list.sort((a, b) => compareTimes(b.modified, a.modified));
+    this.rows = [...list];
     return list;
+  }
+
+  /** The rows of the root page, sorted when the list last changed. */
+  projectRows(): readonly ProjectRecord[] {
+    return this.rows;
+  }
+
+  coverImage(project: ProjectRecord): string {
+    return getCoverImage(project, this.deps.backendServer?.() ?? '');
   }
 
   /** A tap on a project row: the pencil opens the project details, the rest of the row its menu. */
   onItemTap(project: ProjectRecord, target: Element | null): void {
-    const onEdit = Boolean(target?.closest('.project-edit'));
-    void this.open(onEdit ? 'projectdetailview' : 'mainprojecttree', {
-      title: String(project.title ?? ''),
-      currentProject: project,
-    });
+    const init = { title: String(project.title ?? ''), currentProject: project };
+    if (target?.closest('.project-edit')) void this.open('projectdetailview', init);
+    else void this.open('mainprojecttree', init);
   }
 
   canEditProjects(): boolean {
@@ -190,7 +219,12 @@ export class ProjectlistController implements FrameButtons {
 
   onNavHome(): void {
     this.closeAllMenu();
-    this.reset();
+    void this.stack.leaveToRoot();
+  }
+
+  /** The bar's back chevron and the phone's back button. */
+  onBack(): void {
+    void this.stack.back();
   }
 
   hasSettings(): boolean {
@@ -214,14 +248,10 @@ export class ProjectlistController implements FrameButtons {
 
   onNavAddSomething(): void {
     if (this.menus.quickAdd) this.quickAddMenu ??= this.menus.quickAdd();
-    const items = this.findPage<Checklist2Page>('checklist2');
-    if (items) {
-      items.addCheckitem?.();
-      return;
-    }
-    const lists = this.findPage<Checklist1Page>('checklist1');
-    if (lists) {
-      if (Number(lists.currentChecklist?.id) === 0) lists.addCheckitem?.();
+    // a page anywhere in the stack that adds its own kind of entry takes the button (the uppermost)
+    const adding = this.uppermost((page) => page.addSomething);
+    if (adding) {
+      adding.addSomething?.();
       return;
     }
     if (!this.quickAddMenu) return;
@@ -238,14 +268,15 @@ export class ProjectlistController implements FrameButtons {
   }
 
   onSearch(): void {
-    const top = this.stack.top() as SearchPage;
+    const top = this.stack.top();
     if (top.itemIsSearchform) {
       top.focusSearchField?.();
       return;
     }
     const project = top.currentProject;
     const withProject = project && project.id !== undefined && project.id !== null && project.id !== '';
-    void this.open('searchform', { title: 'Suche', currentProject: withProject ? project : null });
+    // the search page's kind comes with its feature; until it is registered the button stays hidden
+    void this.openByName('searchform', { title: 'Suche', currentProject: withProject ? project : null });
   }
 
   closeAllMenu(): void {
@@ -253,35 +284,31 @@ export class ProjectlistController implements FrameButtons {
     this.quickAddMenu?.hide();
   }
 
-  // --- mode switches of the checklist pages and the appointment filter ---------------------------
+  // --- mode switches and the filter bar: the uppermost page that has them switches ---------------
 
   onShowDeleteChecklist1(): void {
-    const page = this.findPage<Checklist1Page>('checklist1');
-    if (!page) return;
-    page.deletemode = !page.deletemode;
-    page.view?.changed();
+    this.switchMode('delete');
   }
 
   onSwitchActivityMode(): void {
-    const page = this.findPage<Checklist2Page>('checklist2');
-    if (!page) return;
-    page.activitymode = !page.activitymode;
-    page.deletemode = false;
-    page.view?.changed();
+    this.switchMode('activity');
   }
 
   onSwitchDeleteMode(): void {
-    const page = this.findPage<Checklist2Page>('checklist2');
-    if (!page) return;
-    page.deletemode = !page.deletemode;
-    page.activitymode = false;
-    page.view?.changed();
+    this.switchMode('delete');
   }
 
   showActivityFilterToolbar(): void {
-    const page = this.findPage<ActivityListPage>('myactivitylist');
-    if (!page) return;
-    page.filterBarVisible = !page.filterBarVisible;
-    page.view?.changed();
+    this.uppermost((page) => page.toggleFilterBar)?.toggleFilterBar?.();
+  }
+
+  private switchMode(mode: PageMode): void {
+    this.uppermost((page) => page.switchMode)?.switchMode?.(mode);
+  }
+
+  private uppermost(has: (page: Page) => unknown): Page | undefined {
+    const pages = this.stack.pages;
+    for (let i = pages.length - 1; i >= 0; i--) if (has(pages[i])) return pages[i];
+    return undefined;
   }
 }

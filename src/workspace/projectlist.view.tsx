@@ -6,11 +6,11 @@ import { Icon } from '@/ui/icon/icon';
 import { LogoMark } from '@/ui/logo';
 import { NavStackView } from '@/ui/nav/navStackView';
 import { useObservable } from '@/ui/observable';
-import { NAV_BUTTON_ICONS } from './navButtonIcons';
-import type { Page } from './page';
+import { NAV_BUTTON_ICONS } from '@/shell/navButtonIcons';
+import type { Page } from '@/shell/page';
 import type { ProjectlistController } from './projectlist.controller';
 import { ProjectlistRoot } from './projectlistRoot.view';
-import { RegisteredPage } from './registeredPage.view';
+import { RegisteredPage } from '@/shell/registeredPage.view';
 import './projectlist.css';
 
 /** The project frame `allprojects`: the stack, its bar buttons and the bottom toolbar. */

@@ -2,20 +2,17 @@ import { IonButton } from '@/ui/ionic/ionButton';
 import { IonContent } from '@/ui/ionic/ionContent';
 import { pencil } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
-import { Config } from '@/core/config';
-import { timeValue } from '@/core/records';
+import { hasEndDate, timeValue } from '@/core/records';
 import type { ProjectRecord } from '@/core/records';
 import { T } from '@/locales/translator';
 import { BarButton } from '@/ui/bar/barButton';
 import { formatDay } from '@/ui/dates';
 import { Icon } from '@/ui/icon/icon';
 import { useObservable } from '@/ui/observable';
-import { getCoverImage } from './coverImage';
 import type { ProjectlistController } from './projectlist.controller';
 
 function endDateLine(project: ProjectRecord): string {
-  const end = timeValue(project.enddate) ?? 0;
-  return end > 1 ? 'Bauende:  ' + formatDay(end) : '';
+  return hasEndDate(project) ? 'Bauende:  ' + formatDay(timeValue(project.enddate)!) : '';
 }
 
 function ProjectRow({ project, frame }: { project: ProjectRecord; frame: ProjectlistController }) {
@@ -34,13 +31,7 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
           {project.title}
         </span>
         <span className="kv-project-body">
-          <img
-            className="kv-project-cover"
-            src={getCoverImage(project, Config.backendServer)}
-            alt=""
-            width={72}
-            height={72}
-          />
+          <img className="kv-project-cover" src={frame.coverImage(project)} alt="" width={72} height={72} />
           <span className="kv-project-lines">
             <span>{project.street}</span>
             <span>
@@ -63,7 +54,7 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
 /** The root page "Meine Projekte": the projects, newest first, or the welcome text. */
 export function ProjectlistRoot({ frame }: { frame: ProjectlistController }) {
   useObservable(frame.list);
-  const projects = frame.sortProjects();
+  const projects = frame.projectRows();
   if (projects.length === 0) {
     return (
       <IonContent className="ion-padding" id="cmp_noprojects">

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createConfig } from '../config';
 import { createAppEvents } from '../events';
 import { GlobalService } from '../global';
-import { FakeLoadMask, FakeMessageBox } from '@/ui/fakes';
+import { FakeLoadMask, FakeMessageBox } from '@/core/testing/screenFakes';
 
 function global() {
   const messageBox = new FakeMessageBox();

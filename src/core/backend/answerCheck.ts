@@ -1,5 +1,5 @@
 import { T } from '@/locales/translator';
-import type { MessageBox } from '@/ui/interfaces';
+import type { MessageBox } from '@/core/screenServices';
 import type { AppEventBus } from '../events';
 import type { ServerResult } from './serverResult';
 

@@ -1,5 +1,5 @@
 import { T } from '@/locales/translator';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
 
 /** The standard connection-failure alert: warning at the title, lightning before the message. */
 export function showConnectionFailure(messageBox: MessageBox): void {

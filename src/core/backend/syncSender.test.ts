@@ -5,7 +5,7 @@ import { createConfig } from '../config';
 import { createCore } from '../core';
 import type { ActivityRecord } from '../records';
 import { FakeKeyValueStore } from '@/platform/fakes';
-import { FakeLoadMask, FakeMessageBox } from '@/ui/fakes';
+import { FakeLoadMask, FakeMessageBox } from '@/core/testing/screenFakes';
 import { ScriptedTransport } from '../testing/fakes';
 import { SyncOperations } from './syncBatch';
 

@@ -1,5 +1,5 @@
 import { T } from '@/locales/translator';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
 import type { TimeValue } from '../records';
 import type { BackendClient } from './client';
 import { handleFailure } from './failures';

@@ -1,4 +1,4 @@
-export { checkInput, saveForm, sendChange } from './saveForm';
+export { checkInput, oneAtATime, saveForm, sendChange } from './saveForm';
 export type {
   Change,
   ChangeSender,
@@ -8,4 +8,8 @@ export type {
   InputCheck,
   SaveOutcome,
 } from './saveForm';
+export { FormState } from './formState';
+export { confirmDiscard } from './confirmDiscard';
+export { errorMessageOf, showErrorAlert, showRequestFailure, submitRequest } from './submitRequest';
+export type { AnswerEnvelope, FormRequest, RequestRoadDeps } from './submitRequest';
 export { modifiedFirstSender } from './modifiedFirstSender';

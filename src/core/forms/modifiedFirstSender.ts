@@ -2,7 +2,7 @@ import type { BackendClient } from '../backend/client';
 import { SyncOperationSender } from '../backend/syncSender';
 import type { SyncAnswer } from '../backend/serverResult';
 import type { GlobalService } from '../global';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
 
 export interface ModifiedFirstDeps {
   backend: BackendClient;

@@ -5,7 +5,8 @@ import type { SyncOperationSender } from '../backend/syncSender';
 import type { ExtraCheck } from '../validation/formCheck';
 import { validateForm } from '../validation/formCheck';
 import type { ValidationModel } from '../validation/model';
-import type { MessageBox } from '@/ui/interfaces';
+import type { MessageBox } from '../screenServices';
+import type { FormState } from './formState';
 
 // The road every form's save follows: marks off, check, mask, one operation, answer check, and only
 // with the server's acceptance the change in place, the new `modified`, the cache, redraw and leave.
@@ -18,6 +19,13 @@ export interface InputCheck {
   extraChecks?: readonly ExtraCheck[];
   /** Gets the fields to mark: first none (the last attempt's marks go), then the failing ones. */
   mark?: (invalid: ReadonlySet<string>) => void;
+  /**
+   * The form's state: it gets the marks (unless `mark` is given), holds the form to one request at
+   * a time, and counts the input as saved once the server accepted it.
+   */
+  state?: Pick<FormState<object>, 'mark' | 'once' | 'markSaved'>;
+  /** Runs once the input passed, before anything is sent (counting a registration, say). */
+  before?(): void;
 }
 
 /** What a form sends and does once the server accepted it. */
@@ -36,12 +44,13 @@ export interface Change {
 
 /** A step that sends nothing (a new record handed on to the next form). */
 export interface HandOn {
-  handOn: () => void;
+  handOn: () => unknown;
 }
 
 export type FormSave = InputCheck & (Change | HandOn);
 
-export type SaveOutcome = 'invalid' | 'handed-on' | 'saved' | 'not-saved';
+/** 'busy': the form's previous request was still under way, so nothing was done. */
+export type SaveOutcome = 'invalid' | 'handed-on' | 'saved' | 'not-saved' | 'busy';
 
 export type ChangeSender = Pick<SyncOperationSender, 'send' | 'commit'>;
 
@@ -52,14 +61,16 @@ export interface FormRoadDeps {
 
 /** Marks off, the model and the extra checks, the input-error dialog; true when the input passed. */
 export function checkInput(messageBox: MessageBox, form: InputCheck): boolean {
-  form.mark?.(new Set());
+  const mark = form.mark ?? ((invalid: ReadonlySet<string>) => form.state?.mark(invalid));
+  mark(new Set());
   const checked = validateForm(
     messageBox,
     form.model,
     form.values as Readonly<Record<string, unknown>>,
     form.extraChecks,
   );
-  form.mark?.(checked.invalid);
+  mark(checked.invalid);
+  if (checked.valid) form.before?.();
   return checked.valid;
 }
 
@@ -76,12 +87,25 @@ export async function sendChange(sender: ChangeSender, change: Change): Promise<
   return true;
 }
 
+/** Runs a form's request alone: while the form's previous one is under way, nothing happens. */
+export async function oneAtATime(
+  state: InputCheck['state'],
+  run: () => Promise<SaveOutcome>,
+): Promise<SaveOutcome> {
+  if (!state) return run();
+  const outcome = (await state.once(run)) ?? 'busy';
+  if (outcome === 'saved') state.markSaved();
+  return outcome;
+}
+
 /** A form's save: the check, then either the hand-on to the next step or the change. */
-export async function saveForm(deps: FormRoadDeps, form: FormSave): Promise<SaveOutcome> {
-  if (!checkInput(deps.messageBox, form)) return 'invalid';
-  if ('handOn' in form) {
-    form.handOn();
-    return 'handed-on';
-  }
-  return (await sendChange(deps.syncSender, form)) ? 'saved' : 'not-saved';
+export function saveForm(deps: FormRoadDeps, form: FormSave): Promise<SaveOutcome> {
+  return oneAtATime(form.state, async () => {
+    if (!checkInput(deps.messageBox, form)) return 'invalid';
+    if ('handOn' in form) {
+      await form.handOn();
+      return 'handed-on';
+    }
+    return (await sendChange(deps.syncSender, form)) ? 'saved' : 'not-saved';
+  });
 }

@@ -1,5 +1,5 @@
 import type { AnalyticsTracker, Device } from '@/platform/interfaces';
-import type { LoadMask } from '@/ui/interfaces';
+import type { LoadMask } from '@/core/screenServices';
 import type { BackendClient } from '../backend/client';
 import { DEFAULT_TIMEOUT_MS } from '../backend/client';
 import type { LStoreApi } from '../cache/lstore';

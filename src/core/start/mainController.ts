@@ -10,7 +10,7 @@ import type { LStoreApi } from '../cache/lstore';
 import type { ProjectRecord, ProjectStamp, UserRecord } from '../records';
 import { T } from '@/locales/translator';
 import type { AppUpdater } from '@/platform/interfaces';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
 import { applyFetchedProjects, planProjectMerge } from './mergeProjects';
 import { sendSessionCheck, type SessionCheckResult } from './sessionCheck';
 import type { TopScreens } from './screens';

@@ -27,6 +27,8 @@ beforeEach(async () => {
     messageBox: core.box,
     loadMask: core.mask,
     frame: () => frame,
+    // the frame builds its list again on every change of the records
+    projects: { changed: () => log.push('refill') },
   });
   core.Global.registerSyncTimer(sync);
 });

@@ -14,7 +14,8 @@ import {
   type ProjectStamp,
 } from '../records';
 import { T } from '@/locales/translator';
-import type { LoadMask, MessageBox } from '@/ui/interfaces';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
+import type { ProjectList } from '../projectList';
 import { applyFetchedProjects } from './mergeProjects';
 import type { ProjectFrame } from './screens';
 
@@ -26,6 +27,8 @@ export interface SyncDeps {
   messageBox: MessageBox;
   loadMask: LoadMask;
   frame(): ProjectFrame | null;
+  /** Told which records the fetch replaced, so that every page showing one of them redraws. */
+  projects: Pick<ProjectList, 'changed'>;
   /** The interval between two checks; the product keeps 60000 ms. */
   syncTimespan?: number;
 }
@@ -96,7 +99,7 @@ export class Sync {
 
   async updateProjects(ids: readonly IdValue[]): Promise<void> {
     if (ids.length === 0) return;
-    const { backend, global, config, store, frame, messageBox, loadMask } = this.deps;
+    const { backend, global, config, store, projects, messageBox, loadMask } = this.deps;
     const result = await backend.postJson<ProjectsAnswer>(
       '/mobile/getprojects.json',
       indexedParams('project_ids', ids),
@@ -108,11 +111,13 @@ export class Sync {
     }
     const answer = result.value;
     global.requestSuccessCheck(answer);
+    let taken: ProjectRecord[] = [];
     if (answer?.success === true && Array.isArray(answer.projects)) {
-      applyFetchedProjects(config.userProjects, answer.projects, timeValue(answer.sync) ?? undefined);
+      taken = applyFetchedProjects(config.userProjects, answer.projects, timeValue(answer.sync) ?? undefined);
       store.saveProject();
     }
-    frame()?.refill();
+    // the list is built again in any case; pages of a replaced record draw it anew
+    projects.changed(taken.map((p) => p.id));
     loadMask.hide();
   }
 }

@@ -1,4 +1,4 @@
-import { timeValue, type TimeValue } from '../records';
+import { isEndDateSet, timeValue, type TimeValue } from '../records';
 import type { ExtraCheck } from './formCheck';
 
 /** A form's date-time value: a Date from a picker or Unix seconds. */
@@ -27,10 +27,8 @@ export function appointmentEndCheck(start: DateInput, end: DateInput): ExtraChec
 
 /** Project address form: only when an end date is set (empty, 0 and 1 mean none). */
 export function projectEndCheck(start: DateInput, end: DateInput): ExtraCheck {
-  const e = seconds(end);
-  const endSet = e !== null && e !== 0 && e !== 1;
   return {
-    fails: endSet && startAfterEnd(start, end),
+    fails: isEndDateSet(seconds(end)) && startAfterEnd(start, end),
     message: 'Projektende muss nach Projektbeginn liegen',
     field: 'enddate',
   };

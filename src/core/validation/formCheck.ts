@@ -1,5 +1,5 @@
 import { T } from '@/locales/translator';
-import type { MessageBox } from '@/ui/interfaces';
+import type { MessageBox } from '@/core/screenServices';
 import { validateModel, type ValidationModel } from './model';
 
 /** The style class a view puts on a field whose name is in a check's `invalid` set. */

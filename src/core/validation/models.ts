@@ -8,9 +8,20 @@ const maxLength = (max: number, maxOnlyMessage?: string): Rule => ({ kind: 'leng
 const text = (name: string, ...rules: Rule[]): FieldDecl => ({ name, type: 'text', rules });
 const integer = (name: string, ...rules: Rule[]): FieldDecl => ({ name, type: 'integer', rules });
 
+const numberFormat = (matcher: RegExp, message: string): Rule => ({
+  kind: 'format',
+  matcher,
+  message,
+  allowBlank: true,
+});
+
+/** A house built or still planned: up to five years ahead of the current one. */
+export const YEAR_BUILT = { min: 1400, max: new Date().getFullYear() + 5 } as const;
+
 const postcodeRules = [
   presence('Bitte PLZ eingeben'),
   { kind: 'length', min: 4, max: 4, bothMessage: 'Bitte gültige PLZ eingeben' },
+  { kind: 'format', matcher: /^\d+$/, message: 'Bitte gültige PLZ eingeben' },
 ] as const satisfies readonly Rule[];
 
 const emailField = (name: string) =>
@@ -56,14 +67,24 @@ export const validationModels = {
     name: 'ProjectDetailform',
     fields: [
       text('projecttype_id', presence('Bitte Gebäudeart auswählen')),
-      text('floorarea', maxLength(4, 'Der Wert für Wohnfläche ist zu gross (max. 4 Zeichen)')),
-      text('storeys', maxLength(2, 'Der Wert für Geschosse ist zu gross (max. 2 Zeichen)')),
+      // number fields are text fields (a German keyboard types a decimal comma): what is no
+      // number is refused here rather than changed
+      text(
+        'floorarea',
+        numberFormat(/^\d+(\.\d+)?$/, 'Bitte für Wohnfläche eine Zahl eingeben'),
+        maxLength(4, 'Der Wert für Wohnfläche ist zu gross (max. 4 Zeichen)'),
+      ),
+      text(
+        'storeys',
+        numberFormat(/^\d+$/, 'Bitte für Geschosse eine ganze Zahl eingeben'),
+        maxLength(2, 'Der Wert für Geschosse ist zu gross (max. 2 Zeichen)'),
+      ),
       text('yearbuilt', {
         kind: 'range',
-        min: 1400,
-        max: 2019,
+        min: YEAR_BUILT.min,
+        max: YEAR_BUILT.max,
         allowBlank: true,
-        bothMessage: 'Das Baujahr muss eine Zahl zw. 1400 und 2019 sein.',
+        bothMessage: `Das Baujahr muss eine Zahl zw. ${YEAR_BUILT.min} und ${YEAR_BUILT.max} sein.`,
       }),
     ],
   },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMessageBox } from '@/ui/fakes';
+import { FakeMessageBox } from '@/core/testing/screenFakes';
 import { appointmentEndCheck, categoryChoiceCheck, projectEndCheck } from './extraChecks';
 import { checkForm, validateForm } from './formCheck';
 import { validationModels as M } from './models';
@@ -169,18 +169,29 @@ describe('validation models', () => {
     expect(messages(model, values)).toEqual(expected);
   });
 
+  const lastYear = new Date().getFullYear() + 5;
   it.each([
     ['', true],
     [null, true],
     [1399, false],
     ['1400', true],
-    [2019, true],
-    ['2020', false],
+    [2026, true],
+    [lastYear, true],
+    [String(lastYear + 1), false],
     ['neunzehnhundert', false],
   ])('year built %j passes: %s', (yearbuilt, ok) => {
     expect(messages(M.ProjectDetailform, { projecttype_id: 1, yearbuilt })).toEqual(
-      ok ? [] : ['Das Baujahr muss eine Zahl zw. 1400 und 2019 sein.'],
+      ok ? [] : [`Das Baujahr muss eine Zahl zw. 1400 und ${lastYear} sein.`],
     );
+  });
+
+  it.each([
+    [{ floorarea: '145.5' }, ['Der Wert für Wohnfläche ist zu gross (max. 4 Zeichen)']],
+    [{ floorarea: '14,5' }, ['Bitte für Wohnfläche eine Zahl eingeben']],
+    [{ storeys: '1.5' }, ['Bitte für Geschosse eine ganze Zahl eingeben']],
+    [{ floorarea: '99.5', storeys: '2' }, []],
+  ])('numbers of the details %j: %j', (fields, expected) => {
+    expect(messages(M.ProjectDetailform, { projecttype_id: 1, ...fields })).toEqual(expected);
   });
 
   it('passes the same website on every save in a row', () => {

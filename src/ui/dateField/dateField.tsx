@@ -23,7 +23,7 @@ export interface DateFieldProps {
   buttonRef?: Ref<HTMLButtonElement>;
 }
 
-/** A date field shown as day.month.year whose picker offers the years 2000 to 2030. */
+/** A date field shown as day.month.year; its picker offers the years of `PICKER_YEARS`. */
 export function DateField({ name, label, value, onChange, className, buttonRef }: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState('');

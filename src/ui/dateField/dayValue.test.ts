@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayOf, pickerStart, shownDay } from '../dateField/dayValue';
+import { dayOf, PICKER_YEARS, pickerStart, shownDay } from './dayValue';
 
 describe('the day of a date field', () => {
   it('takes a picked day as local midnight and refuses what is no day', () => {
@@ -11,12 +11,14 @@ describe('the day of a date field', () => {
     expect(dayOf('')).toBeNull();
   });
 
+  const last = PICKER_YEARS.to;
   it.each([
     [new Date(2026, 2, 5, 18, 45), '2026-03-05'],
-    [new Date(1998, 5, 1), '2000-01-01'],
-    [new Date(2040, 5, 1), '2030-12-31'],
+    [new Date(1998, 5, 1), '1998-06-01'],
+    [new Date(1850, 5, 1), '1900-01-01'],
+    [new Date(last + 1, 5, 1), `${last}-12-31`],
     [null, '2024-07-09'],
-  ])('opens the picker for %s on %s, within 2000 to 2030', (value, expected) => {
+  ])('opens the picker for %s on %s, within the offered years', (value, expected) => {
     expect(pickerStart(value, new Date(2024, 6, 9, 10))).toBe(expected);
   });
 

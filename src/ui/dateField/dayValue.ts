@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
+import { formatDate } from '../dates';
 
-/** The years the date picker offers. */
-export const PICKER_YEARS = { from: 2000, to: 2030 } as const;
+/** The years the date picker offers: every date a project or an appointment may carry. */
+export const PICKER_YEARS = { from: 1900, to: new Date().getFullYear() + 30 } as const;
 
 /** A date as the picker reads it: its local day, "2026-03-05". */
 export function dayText(date: Date): string {
@@ -28,5 +29,5 @@ export function pickerStart(value: Date | null, now: Date = new Date()): string 
 
 /** The field's text: day.month.year. */
 export function shownDay(value: Date | null): string {
-  return value ? format(value, 'dd.MM.yyyy') : '';
+  return value ? formatDate(value) : '';
 }

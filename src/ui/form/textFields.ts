@@ -1,16 +1,13 @@
-/** A form's state as its text fields read and write it. */
-export interface TextFieldForm<N extends string> {
-  readonly values: { readonly [K in NoInfer<N>]: string };
-  readonly invalid: ReadonlySet<string>;
-  setValue(name: N, value: string): void;
-}
+import type { FormState } from '@/core/forms/formState';
 
-/** Binds a text field by its name to a form: its value, its invalid mark, and writing back. */
-export function textFieldsOf<N extends string>(form: TextFieldForm<N>) {
-  return (name: N) => ({
+type TextNames<V> = { [K in keyof V]: V[K] extends string ? K : never }[keyof V] & string;
+
+/** Binds a text field by its name to a form's state: its value, its invalid mark, and writing back. */
+export function textFieldsOf<V extends object>(form: FormState<V>) {
+  return <N extends TextNames<V>>(name: N) => ({
     name,
-    value: form.values[name],
+    value: form.values[name] as string,
     invalid: form.invalid.has(name),
-    onChange: (value: string) => form.setValue(name, value),
+    onChange: (value: string) => form.setValue(name, value as V[N]),
   });
 }

@@ -1,7 +1,7 @@
 import type { LoadingOptions } from '@ionic/core/components';
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import type { LoadMask } from '../interfaces';
+import type { LoadMask } from '@/core/screenServices';
 
 type LoadingFactory = (options: LoadingOptions) => Promise<HTMLIonLoadingElement>;
 

@@ -1,5 +1,5 @@
 import { alertCircle, flash, informationCircle, warning } from 'ionicons/icons';
-import type { AlertIcon } from '../interfaces';
+import type { AlertIcon } from '@/core/screenServices';
 
 export const ALERT_ICONS: Record<Exclude<AlertIcon, 'none'>, string> = {
   warning,

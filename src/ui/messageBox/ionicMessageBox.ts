@@ -3,7 +3,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { T } from '@/locales/translator';
-import type { AlertIcon, MessageBox } from '../interfaces';
+import type { AlertIcon, ConfirmButtons, MessageBox } from '@/core/screenServices';
 import '../messageBox/messageBox.css';
 import { iconElement, renderMessage } from '../messageBox/renderMessage';
 
@@ -40,15 +40,15 @@ export class IonicMessageBox implements MessageBox {
     );
   }
 
-  confirm(title: string, message: string): Promise<boolean> {
+  confirm(title: string, message: string, buttons?: ConfirmButtons): Promise<boolean> {
     return this.show(
       {
         header: title,
         message,
         backdropDismiss: false,
         buttons: [
-          { text: T.__('Nein'), role: 'cancel' },
-          { text: T.__('Ja'), role: 'confirm' },
+          { text: buttons?.no ?? T.__('Nein'), role: 'cancel' },
+          { text: buttons?.yes ?? T.__('Ja'), role: 'confirm' },
         ],
       },
       { icon: 'none', messageIcon: 'none' },

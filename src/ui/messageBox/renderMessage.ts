@@ -1,4 +1,4 @@
-import type { AlertIcon } from '../interfaces';
+import type { AlertIcon } from '@/core/screenServices';
 import { ALERT_ICONS } from '../messageBox/icons';
 import { messageBlocks } from '../messageBox/messageBlocks';
 

@@ -3,6 +3,8 @@ import { Observable } from '@/core/observable';
 export interface StackPage {
   readonly viewType: string;
   title: string;
+  /** True while the page holds input the user has not saved: leaving it by back or home asks first. */
+  hasUnsavedInput?(): boolean;
 }
 
 export type StackChange = 'push' | 'pop' | 'root';
@@ -16,7 +18,11 @@ export class NavStack<P extends StackPage> extends Observable {
   private lastChange: StackChange = 'root';
   private changeListeners = new Set<(change: StackChange) => void>();
 
-  constructor(root: P) {
+  /** `confirmDiscard` asks the user whether input that was not saved may go; without it, it goes. */
+  constructor(
+    root: P,
+    private readonly confirmDiscard?: () => Promise<boolean>,
+  ) {
     super();
     this.stack = [root];
   }
@@ -74,6 +80,27 @@ export class NavStack<P extends StackPage> extends Observable {
     }
     this.stack = this.stack.filter((p) => p !== page);
     this.emit('pop');
+  }
+
+  /** Back, as the user asks for it: pops the top page, after asking when its input was not saved. */
+  async back(): Promise<boolean> {
+    if (this.stack.length < 2) return false;
+    const top = this.top();
+    if (!(await this.mayDiscard([top])) || this.top() !== top) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Home, as the user asks for it: pops every page, after asking once when one holds unsaved input. */
+  async leaveToRoot(): Promise<boolean> {
+    if (!(await this.mayDiscard(this.stack.slice(1)))) return false;
+    this.popToRoot();
+    return true;
+  }
+
+  private async mayDiscard(leaving: readonly P[]): Promise<boolean> {
+    if (!this.confirmDiscard || !leaving.some((page) => page.hasUnsavedInput?.())) return true;
+    return this.confirmDiscard();
   }
 
   onChange(listener: (change: StackChange) => void): () => void {

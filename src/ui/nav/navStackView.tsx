@@ -109,7 +109,7 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
         <IonToolbar>
           <BarButtons slot="start">
             {pages.length > 1 && (
-              <BarButton className="kv-back" label="Zurück" onClick={() => stack.pop()}>
+              <BarButton className="kv-back" label="Zurück" onClick={() => void stack.back()}>
                 <Icon icon={chevronBack} />
               </BarButton>
             )}

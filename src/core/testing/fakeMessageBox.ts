@@ -1,4 +1,4 @@
-import type { AlertIcon, MessageBox } from '../interfaces';
+import type { AlertIcon, ConfirmButtons, MessageBox } from '@/core/screenServices';
 
 export interface ShownMessage {
   kind: 'alert' | 'confirm' | 'prompt';
@@ -6,6 +6,8 @@ export interface ShownMessage {
   message: string;
   icon?: AlertIcon;
   messageIcon?: AlertIcon;
+  /** A confirm's own button texts. */
+  buttons?: ConfirmButtons;
   /** The prompt's preset value. */
   value?: string;
 }
@@ -45,8 +47,10 @@ export class FakeMessageBox implements MessageBox {
     this.shown.push(shown);
   }
 
-  async confirm(title: string, message: string): Promise<boolean> {
-    this.shown.push({ kind: 'confirm', title, message });
+  async confirm(title: string, message: string, buttons?: ConfirmButtons): Promise<boolean> {
+    this.shown.push(
+      buttons ? { kind: 'confirm', title, message, buttons } : { kind: 'confirm', title, message },
+    );
     const answer = this.confirmAnswers.shift();
     if (answer === undefined) throw new Error(`FakeMessageBox: no answer queued for confirm "${title}"`);
     return answer;

@@ -1,4 +1,4 @@
-import type { LoadMask } from '../interfaces';
+import type { LoadMask } from '@/core/screenServices';
 
 /** Records show and hide in order ("show Speichern ...", "hide") and whether the mask is up now. */
 export class FakeLoadMask implements LoadMask {

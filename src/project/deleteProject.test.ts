@@ -1,17 +1,20 @@
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { modifiedFirstSender } from '@/core/forms';
 import type { ProjectRecord } from '@/core/records';
 import { FakeHttpTransport } from '@/platform/fakes';
 import { fakeCore, type FakeCore } from '@/testing/fakeCore';
 import { onDeleteProject } from './deleteProject';
-import type { Page } from './page';
+import type { Page } from '@/shell/page';
+import { bindProject } from '@/shell/pageRegistry';
+import { ProjectlistController } from '@/workspace/projectlist.controller';
 
 const SYNC = '/mobile/sync.json';
 const ok = FakeHttpTransport.ok;
 let core: FakeCore;
 let projects: ProjectRecord[];
 let detail: Page;
-let frame: { top: () => Page; refill: Mock<() => void>; stack: { remove: Mock<(page: Page) => void> } };
+let menu: Page;
+let frame: ProjectlistController;
 
 beforeEach(async () => {
   core = await fakeCore();
@@ -20,17 +23,26 @@ beforeEach(async () => {
     { id: 5, title: 'B', modified: 20 },
   ];
   core.Config.userProjects = projects;
-  detail = { viewType: 'projectdetailview', title: 'A', currentProject: projects[0] };
-  frame = {
-    top: () => detail,
-    refill: vi.fn<() => void>(),
-    stack: { remove: vi.fn<(page: Page) => void>() },
-  };
+  const [a] = projects;
+  // the list shows the newest first, so it sorts the projects
+  frame = new ProjectlistController(core.projects);
+  // the project's menu below its detail page: both must go with the project
+  menu = { viewType: 'mainprojecttree', title: 'A', currentProject: a };
+  detail = { viewType: 'projectdetailview', title: 'A', currentProject: a };
+  for (const page of [menu, detail]) {
+    bindProject(page, core.projects);
+    frame.stack.push(page);
+  }
 });
 
 const remove = () =>
   onDeleteProject(
-    { config: core.Config, messageBox: core.box, syncSender: modifiedFirstSender(core) },
+    {
+      config: core.Config,
+      projects: core.projects,
+      messageBox: core.box,
+      syncSender: modifiedFirstSender(core),
+    },
     frame,
   );
 const cached = async () => {
@@ -61,8 +73,8 @@ describe('deleting a project', () => {
     expect(core.mask.events).toEqual(['show Löschen ...', 'hide']);
     expect(projects.map((p) => p.id)).toEqual([5]);
     expect(await cached()).toEqual([{ id: 5, title: 'B', modified: 20 }]);
-    expect(frame.refill).toHaveBeenCalledOnce();
-    expect(frame.stack.remove).toHaveBeenCalledWith(detail);
+    expect(frame.stack.pages.map((p) => p.viewType)).toEqual(['projectlistroot']);
+    expect(frame.projectRows().map((p) => p.id)).toEqual([5]);
   });
 
   it('takes the answer time also when refused, and removes nothing', async () => {
@@ -77,10 +89,10 @@ describe('deleting a project', () => {
     await remove();
     expect(core.box.last).toMatchObject({ title: 'Fehler beim Speichern:', message: 'Gesperrt' });
     expect(projects).toEqual([
-      { id: 4, title: 'A', modified: 77 },
       { id: 5, title: 'B', modified: 20 },
+      { id: 4, title: 'A', modified: 77 },
     ]);
-    expect(frame.stack.remove).not.toHaveBeenCalled();
+    expect(frame.stack.pages).toEqual([frame.stack.root(), menu, detail]);
   });
 
   it('leaves the page when the answer names a project the phone does not hold', async () => {
@@ -88,6 +100,6 @@ describe('deleting a project', () => {
     core.http.answer(SYNC, ok({ success: true, syncobj: [{ error: false, project_id: 8, modified: 99 }] }));
     await remove();
     expect(projects.length).toBe(2);
-    expect(frame.stack.remove).toHaveBeenCalledWith(detail);
+    expect(frame.stack.pages).toEqual([frame.stack.root(), menu]);
   });
 });

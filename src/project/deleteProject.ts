@@ -3,11 +3,13 @@ import type { AppConfig } from '@/core/config';
 import { sendChange, type ChangeSender } from '@/core/forms';
 import { sameId } from '@/core/records';
 import { T } from '@/locales/translator';
-import type { MessageBox } from '@/ui/interfaces';
-import type { Page } from './page';
+import type { MessageBox } from '@/core/screenServices';
+import type { ProjectList } from '@/core/projectList';
+import type { Page } from '@/shell/page';
 
 export interface DeleteProjectDeps {
   config: Pick<AppConfig, 'userProjects'>;
+  projects: Pick<ProjectList, 'changed'>;
   messageBox: MessageBox;
   /** A sender that takes the answer's time into the project before it looks at the error. */
   syncSender: ChangeSender;
@@ -15,7 +17,6 @@ export interface DeleteProjectDeps {
 
 export interface DeleteProjectFrame {
   top(): Page;
-  refill(): void;
   readonly stack: { remove(page: Page): void };
 }
 
@@ -37,10 +38,10 @@ export async function onDeleteProject(deps: DeleteProjectDeps, frame: DeleteProj
       const index = list.findIndex((p) => sameId(p.id, entry.project_id));
       if (index >= 0) list.splice(index, 1);
     },
-    // the list shows the empty state by itself once no project is left
-    done: () => {
-      frame.refill();
+    // every page of the project leaves, and the list shows the empty state once none is left
+    done: (entry) => {
       frame.stack.remove(page);
+      deps.projects.changed([project.id, ...(entry.project_id === undefined ? [] : [entry.project_id])]);
     },
   });
 }

@@ -1,11 +1,11 @@
 import { IonSpinner } from '@/ui/ionic/ionSpinner';
 import { Suspense } from 'react';
 import type { Page } from './page';
-import { pageKind } from './pageRegistry';
+import { pageView } from './pageRegistry';
 
 /** Draws a page of a registered kind; its view loads on first use. */
 export function RegisteredPage({ page }: { page: Page }) {
-  const View = pageKind(page.viewType)?.view;
+  const View = pageView(page.viewType);
   if (!View) return null;
   return (
     <Suspense

@@ -1,5 +1,5 @@
-// Shared screen services as controllers see them. The Ionic implementations live beside this file;
-// node tests use the fakes.
+// The screen services as controllers see them. The Ionic implementations live in ui/, the fakes for
+// node tests in core/testing/.
 
 export type AlertIcon = 'warning' | 'info' | 'error' | 'flash' | 'none';
 
@@ -10,10 +10,18 @@ export interface MessageBox {
    * start with "• " (or "- ") are shown as a bulleted list; the message is never read as markup.
    */
   alert(title: string, message: string, icon?: AlertIcon, messageIcon?: AlertIcon): Promise<void>;
-  /** Yes/no question with the buttons "Ja" and "Nein"; resolves true for "Ja", false when replaced. */
-  confirm(title: string, message: string): Promise<boolean>;
+  /**
+   * Yes/no question with the buttons "Ja" and "Nein" (or the given ones); resolves true for yes,
+   * false for no or when replaced.
+   */
+  confirm(title: string, message: string, buttons?: ConfirmButtons): Promise<boolean>;
   /** One-line prompt; resolves the entered text, or null when cancelled. */
   prompt(title: string, message: string, value?: string): Promise<string | null>;
+}
+
+export interface ConfirmButtons {
+  yes: string;
+  no: string;
 }
 
 export interface LoadMask {
