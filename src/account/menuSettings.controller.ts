@@ -8,7 +8,7 @@ import type { LoadMask, MessageBox } from '@/core/screenServices';
 import type { Page } from '@/shell/page';
 import type { PageInit } from '@/shell/pageRegistry';
 import type { TutorialInit } from './tutorial.controller';
-import type { FrameMenu } from '@/workspace/projectlist.controller';
+import type { FrameMenu } from '@/shell/frameMenu';
 
 export type MenuEntryId = 'tutorial' | 'profile' | 'agb' | 'imprint' | 'logout';
 

@@ -51,7 +51,7 @@ export class GlobalService {
     showConnectionFailure(this.deps.messageBox);
   }
 
-  /** The common failure handler of requests whose Part adds nothing of its own. */
+  /** The common failure handler, for requests that need no handling of their own. */
   handleFailure(failure: { status: number }): void {
     handleFailure(this.deps, failure);
   }

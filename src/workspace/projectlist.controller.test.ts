@@ -6,7 +6,8 @@ import { Observable } from '@/core/observable';
 import { getCoverImage, NO_PROJECT_PICTURE } from './coverImage';
 import type { Page, PageMode } from '@/shell/page';
 import { basicPage, registerPageKind } from '@/shell/pageRegistry';
-import { ProjectlistController, type FrameMenu } from './projectlist.controller';
+import type { FrameMenu } from '@/shell/frameMenu';
+import { ProjectlistController } from './projectlist.controller';
 
 const noView = () => Promise.resolve({ default: () => null });
 for (const type of [

@@ -1,6 +1,7 @@
 import { Observable } from '@/core/observable';
 import { changeTouches, type ProjectChange, type ProjectList } from '@/core/projectList';
 import { compareTimes, type ProjectRecord } from '@/core/records';
+import type { FrameMenu, FrameMenus } from '@/shell/frameMenu';
 import { NAV_BUTTONS, type FrameButtons, type NavButtonRef, type Page, type PageMode } from '@/shell/page';
 import {
   boundProjectId,
@@ -13,17 +14,6 @@ import {
 import { NavStack } from '@/ui/nav/navStack';
 import { getCoverImage } from './coverImage';
 
-/** An action-sheet menu of the frame (settings, quick add), created on first use and kept. */
-export interface FrameMenu {
-  readonly visible: boolean;
-  show(): void;
-  hide(): void;
-}
-
-export interface FrameMenus {
-  settings?: () => FrameMenu;
-  quickAdd?: () => FrameMenu;
-}
 
 /** The project frame: one stack with the project list as its root page, its bar buttons and menus. */
 export class ProjectlistController implements FrameButtons {

@@ -1,7 +1,7 @@
 import { paramText, type ParamValue, type Params } from './params';
 
-// One SyncOperation per request: the fields after `type` go out in the order the server documents
-// for each operation; the order lists below are that documentation.
+// One SyncOperation per request: the fields after `type` go out in the fixed order the server reads
+// for each operation, which the order lists below hold.
 
 export type SyncType =
   | 'activity'

@@ -8,7 +8,6 @@ import type { ProjectRecord, UserRecord } from '../records';
 import type { AppEventBus } from '../events';
 import type { StartLists } from './categoryStores';
 import type { MainController } from './mainController';
-import { setMonthNames } from './months';
 import type { SessionCheckResult } from './sessionCheck';
 
 export interface LaunchDeps {
@@ -37,7 +36,6 @@ export function trackedViewName(name: string, platform: string): string {
 
 /** Runs once when the app has loaded; the cache has been read into memory before. */
 export function launch(deps: LaunchDeps): void {
-  setMonthNames();
   void deps.device.ready().then(() => {
     const info = deps.device.info();
     if (!info) return; // not on a phone: nothing is tracked

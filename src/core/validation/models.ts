@@ -130,4 +130,3 @@ export const validationModels = {
   },
 } as const satisfies Record<string, ValidationModel>;
 
-export type ValidationModelName = keyof typeof validationModels;
