@@ -5,6 +5,7 @@ import { SyncOperations } from '../backend/syncBatch';
 import { projectEndCheck } from '../validation/extraChecks';
 import { validationModels } from '../validation/models';
 import { modifiedFirstSender } from './modifiedFirstSender';
+import { FormState } from './formState';
 import { saveForm, type FormSave } from './saveForm';
 
 const SYNC = '/mobile/sync.json';
@@ -123,6 +124,19 @@ describe('the save road of a form', () => {
     expect(core.kv.entries.has('kvrprojects')).toBe(false);
     expect(core.box.last).toEqual(alert && expect.objectContaining(alert));
     expect(core.mask.visible).toBe(false);
+  });
+});
+
+describe('a form saved twice in a row', () => {
+  it('sends once while the first save is under way, and counts the input as saved after it', async () => {
+    const { core, form, deps } = await setup();
+    const state = new FormState({ note: 'Neu' });
+    state.setValue('note', 'Neuer');
+    core.http.answer(SYNC, ok({ success: true, syncobj: [{ error: false, project_id: 7, modified: 250 }] }));
+    const outcomes = await Promise.all([saveForm(deps, form({ state })), saveForm(deps, form({ state }))]);
+    expect(outcomes).toEqual(['saved', 'busy']);
+    expect(core.http.requestsTo(SYNC)).toHaveLength(1);
+    expect(state.hasUnsavedInput).toBe(false);
   });
 });
 
