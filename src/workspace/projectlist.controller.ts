@@ -14,7 +14,6 @@ import {
 import { NavStack } from '@/ui/nav/navStack';
 import { getCoverImage } from './coverImage';
 
-
 /** The project frame: one stack with the project list as its root page, its bar buttons and menus. */
 export class ProjectlistController implements FrameButtons {
   readonly stack: NavStack<Page>;

@@ -129,4 +129,3 @@ export const validationModels = {
     ],
   },
 } as const satisfies Record<string, ValidationModel>;
-

@@ -39,6 +39,24 @@ describe('TextField', () => {
     },
   );
 
+  test.each([
+    ['text', { autocapitalize: 'sentences', autocomplete: 'off', inputmode: null, type: 'text' }],
+    ['given-name', { autocapitalize: 'words', autocomplete: 'given-name', inputmode: null, type: 'text' }],
+    ['email', { autocapitalize: 'off', autocomplete: 'email', inputmode: 'email', type: 'email' }],
+    [
+      'new-password',
+      { autocapitalize: 'off', autocomplete: 'new-password', inputmode: null, type: 'password' },
+    ],
+    ['decimal', { autocapitalize: 'off', autocomplete: 'off', inputmode: 'decimal', type: 'text' }],
+  ] as const)('a %s field sets the keyboard, capitals and autofill of its input', async (kind, expected) => {
+    host.render(
+      <TextField name="f" kind={kind} label="F" value="" invalid={false} onChange={() => undefined} />,
+    );
+    const input = await vi.waitUntil(() => host.query<HTMLInputElement>('ion-input input'));
+    const seen = Object.fromEntries(Object.keys(expected).map((name) => [name, input.getAttribute(name)]));
+    expect(seen).toEqual(expected);
+  });
+
   test('typing hands the text to onChange', async () => {
     const { input, calls } = await renderField();
     input.value = '80';
