@@ -13,6 +13,16 @@ registerPageKind('tutorial', (init) => ({ ...basicPage('tutorial')(init), ...ini
 registerPageKind('mainprojecttree', basicPage('mainprojecttree'), view);
 
 let core: FakeCore;
+const deps = () => ({
+  sync,
+  backend: core.backend,
+  config: core.Config,
+  store: core.LStore,
+  messageBox: core.box,
+  loadMask: core.mask,
+  expireCookie,
+  showLogin,
+});
 let frame: ProjectlistController;
 let menu: MenuSettingsController;
 const sync = { endSyncTimer: vi.fn() };
@@ -25,17 +35,7 @@ beforeEach(async () => {
   expireCookie.mockClear();
   showLogin.mockClear();
   frame = new ProjectlistController(core.projects);
-  menu = new MenuSettingsController({
-    frame,
-    sync,
-    backend: core.backend,
-    config: core.Config,
-    store: core.LStore,
-    messageBox: core.box,
-    loadMask: core.mask,
-    expireCookie,
-    showLogin,
-  });
+  menu = new MenuSettingsController({ ...deps(), frame });
   frame.setMenu('settings', () => menu);
 });
 
@@ -66,6 +66,19 @@ describe('settings menu', () => {
       ['tutorial', 'Tutorial'],
     ]);
     expect(frame.top()).toMatchObject({ skiphidden: true });
+  });
+
+  it('a profile with unsaved input is replaced only after the user discards it', async () => {
+    const ask = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    frame = new ProjectlistController(core.projects, { confirmDiscard: ask });
+    menu = new MenuSettingsController({ ...deps(), frame });
+    await menu.run('profile');
+    Object.assign(frame.top(), { hasUnsavedInput: () => true });
+    await menu.run('imprint');
+    expect(stack().slice(1)).toEqual([['profileform', 'Profil']]);
+    await menu.run('imprint');
+    expect(stack().slice(1)).toEqual([['imprint', 'Impressum']]);
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 
   it('a menu page on top is replaced by the next; other pages stay', async () => {

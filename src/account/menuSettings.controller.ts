@@ -44,7 +44,7 @@ const MENU_PAGES: Record<
 export interface MenuSettingsFrame {
   top(): Page;
   openByName(viewType: string, init: PageInit): Promise<boolean>;
-  stack: { pop(): unknown };
+  stack: { back(): Promise<boolean> };
 }
 
 export interface MenuSettingsDeps {
@@ -85,15 +85,17 @@ export class MenuSettingsController implements FrameMenu {
     this.hide();
     if (id === 'logout') return this.onSignOff();
     const [viewType, title, extra] = MENU_PAGES[id];
-    this.openPage(viewType, { title: T.__(title), ...extra });
-    return Promise.resolve();
+    return this.openPage(viewType, { title: T.__(title), ...extra });
   }
 
-  /** The menu's pages never pile up: one on top is popped before the next is pushed. */
-  openPage(viewType: string, init: PageInit): void {
+  /**
+   * The menu's pages never pile up: one on top is left before the next is pushed (a profile with
+   * unsaved input asks first, and stays when the user edits on).
+   */
+  async openPage(viewType: string, init: PageInit): Promise<void> {
     const { frame } = this.deps;
-    if (frame.top().removeOnMenuAction) frame.stack.pop();
-    void frame.openByName(viewType, init);
+    if (frame.top().removeOnMenuAction && !(await frame.stack.back())) return;
+    await frame.openByName(viewType, init);
   }
 
   async onSignOff(): Promise<void> {
