@@ -2,10 +2,9 @@
 // services are created and handed to each other.
 import { registerSW } from 'virtual:pwa-register';
 import type { Boot } from '@/core/start/boot';
-import { LoginFormController } from '@/account/loginForm.controller';
+import type * as LoginFormModule from '@/account/loginForm.controller';
 import { LoginStack } from '@/account/loginStack';
 import { createCore, type Core } from '@/core/core';
-import { confirmDiscard } from '@/core/forms/confirmDiscard';
 import { projectTypes } from '@/core/projectTypes';
 import { createStartLists, type StartLists } from '@/core/start/categoryStores';
 import { launch } from '@/core/start/launch';
@@ -62,21 +61,33 @@ export function createApp(boot: Boot) {
   const { Config, LStore, backend, events, Global, messageBox, loadMask } = core;
   // what the start-up, login and sync controllers all take
   const shared = { config: Config, store: LStore, backend, messageBox, loadMask, global: Global };
-  const askDiscard = () => confirmDiscard(messageBox);
+  // the forms' code loads with the first form, so the question does too
+  const askDiscard = async () => (await import('@/core/forms/confirmDiscard')).confirmDiscard(messageBox);
+  // the login form's controller (and the rules it checks with) stays out of the start-up bundle
+  let loginModule: Promise<typeof LoginFormModule> | null = null;
+  const loadLoginModule = () => (loginModule ??= import('@/account/loginForm.controller'));
   const screens: ScreenArea = new ScreenArea(
     core.projects,
     () =>
       new LoginStack(
-        new LoginFormController({
-          ...shared,
-          events,
-          sync,
-          facebook: platform.facebook,
-          destroyLoginStack: () => screens.destroyLogin(),
-        }),
+        () =>
+          loadLoginModule().then(
+            ({ LoginFormController }) =>
+              new LoginFormController({
+                ...shared,
+                events,
+                sync,
+                facebook: platform.facebook,
+                destroyLoginStack: () => screens.destroyLogin(),
+              }),
+          ),
         askDiscard,
       ),
-    { confirmDiscard: askDiscard, backendServer: () => Config.backendServer },
+    {
+      confirmDiscard: askDiscard,
+      backendServer: () => Config.backendServer,
+      preloadLogin: () => void loadLoginModule().catch(() => (loginModule = null)),
+    },
   );
   const sync = new Sync({
     ...shared,

@@ -9,7 +9,10 @@ import { ScreenArea } from './screenArea';
 function area(projects: ProjectRecord[] = []) {
   const config = createConfig();
   config.userProjects = projects;
-  return new ScreenArea(new ProjectList(config), () => new LoginStack({} as LoginFormController));
+  return new ScreenArea(
+    new ProjectList(config),
+    () => new LoginStack(() => Promise.resolve({} as LoginFormController)),
+  );
 }
 
 afterEach(() => vi.useRealTimers());

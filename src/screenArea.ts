@@ -31,9 +31,11 @@ export class ScreenArea extends Observable implements TopScreens {
   constructor(
     private readonly projects: ProjectList,
     private readonly createLogin: () => LoginStack,
-    private readonly frameDeps: {
+    private readonly deps: {
       confirmDiscard?: () => Promise<boolean>;
       backendServer?: () => string;
+      /** Loads the login form's code ahead of need. */
+      preloadLogin?: () => void;
     } = {},
   ) {
     super();
@@ -84,7 +86,8 @@ export class ScreenArea extends Observable implements TopScreens {
 
   private createFrame(): void {
     this.projectFrame = new ProjectlistController(this.projects, {
-      ...this.frameDeps,
+      confirmDiscard: this.deps.confirmDiscard,
+      backendServer: this.deps.backendServer,
       preview: () => this.preview,
     });
     for (const setup of this.frameSetups) setup(this.projectFrame);
@@ -110,6 +113,11 @@ export class ScreenArea extends Observable implements TopScreens {
     if (!stack || stack.pages.length < 2) return false;
     void stack.back();
     return true;
+  }
+
+  /** Soon after the start, so that an ended session brings up the login form also without a connection. */
+  preloadLogin(): void {
+    this.deps.preloadLogin?.();
   }
 
   pushTutorial(): void {

@@ -19,9 +19,12 @@ export function ScreenAreaView({ area }: { area: ScreenArea }) {
   const shown = useRef<ScreenName | null>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => void loadLoginNav().catch(() => undefined), LOGIN_PRELOAD_MS);
+    const timer = setTimeout(() => {
+      void loadLoginNav().catch(() => undefined);
+      area.preloadLogin();
+    }, LOGIN_PRELOAD_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [area]);
 
   useEffect(() => {
     // below the overlays (an open alert or sheet closes first), above leaving the app

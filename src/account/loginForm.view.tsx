@@ -3,7 +3,7 @@ import { IonContent } from '@/ui/ionic/ionContent';
 import { IonIcon } from '@/ui/ionic/ionIcon';
 import { IonList } from '@/ui/ionic/ionList';
 import { logoFacebook } from 'ionicons/icons';
-import { useRef } from 'react';
+import { use, useRef } from 'react';
 import { T } from '@/locales/translator';
 import { TextField } from '@/ui/form/textField';
 import { textFieldsOf } from '@/ui/form/textFields';
@@ -15,7 +15,7 @@ import './loginForm.css';
 
 /** The login form `loginform`, root page of the login stack. */
 export function LoginForm({ login }: { login: LoginStack }) {
-  const controller = login.form;
+  const controller = use(login.form());
   useObservable(controller.form.view);
   const password = useRef<HTMLIonInputElement>(null);
   const field = textFieldsOf(controller.form);

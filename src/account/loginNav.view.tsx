@@ -1,7 +1,7 @@
-import { memo, useCallback } from 'react';
+import { memo, Suspense, useCallback } from 'react';
 import { NavStackView } from '@/ui/nav/navStackView';
 import type { Page } from '@/shell/page';
-import { RegisteredPage } from '@/shell/registeredPage.view';
+import { PageLoading, RegisteredPage } from '@/shell/registeredPage.view';
 import { LoginForm } from './loginForm.view';
 import type { LoginStack } from './loginStack';
 
@@ -9,7 +9,14 @@ import type { LoginStack } from './loginStack';
 export const LoginNav = memo(function LoginNav({ login }: { login: LoginStack }) {
   const renderPage = useCallback(
     (page: Page) =>
-      page.viewType === 'loginform' ? <LoginForm login={login} /> : <RegisteredPage page={page} />,
+      page.viewType === 'loginform' ? (
+        // the form's controller loads with it, as the other pages' do
+        <Suspense fallback={<PageLoading />}>
+          <LoginForm login={login} />
+        </Suspense>
+      ) : (
+        <RegisteredPage page={page} />
+      ),
     [login],
   );
   return <NavStackView id="loginview" stack={login.stack} renderPage={renderPage} />;

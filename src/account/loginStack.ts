@@ -7,15 +7,27 @@ import type { LoginFormController } from './loginForm.controller';
 export class LoginStack {
   readonly stack: NavStack<Page>;
 
+  private loaded: Promise<LoginFormController> | null = null;
+
   /** `confirmDiscard` asks before a form's unsaved input is left by back. */
   constructor(
-    readonly form: LoginFormController,
+    private readonly loadForm: () => Promise<LoginFormController>,
     confirmDiscard?: () => Promise<boolean>,
   ) {
     this.stack = new NavStack<Page>(
       { viewType: 'loginform', title: 'Kelvaro', currentProject: null },
       confirmDiscard,
     );
+  }
+
+  /** The login form's controller, whose code loads when the form is first drawn. */
+  form(): Promise<LoginFormController> {
+    if (!this.loaded) {
+      this.loaded = this.loadForm();
+      // a failed load is tried again when the form is drawn the next time
+      this.loaded.catch(() => (this.loaded = null));
+    }
+    return this.loaded;
   }
 
   /** Creates a page of a registered kind and pushes it; false when that kind is not available. */
