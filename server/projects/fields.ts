@@ -52,12 +52,23 @@ function number(value: string | undefined, pattern: RegExp, message: string): st
   return v;
 }
 
-export function readDetails(f: Params): Details {
+/** The earliest year built we take, and how far ahead of the current year one may plan. */
+export const FIRST_YEAR_BUILT = 1400;
+export const YEARS_AHEAD = 5;
+
+/** Details of a project; the year built is checked against the given current year. */
+export function readDetails(f: Params, currentYear: number): Details {
   const type = (f.projecttype_id ?? '').trim();
   if (!/^[1-4]$/.test(type)) throw new ApiError('Bitte Gebäudeart auswählen');
-  const yearbuilt = number(f.yearbuilt, /^\d{4}$/, 'Das Baujahr muss eine Zahl zw. 1400 und 2100 sein.');
-  if (yearbuilt !== '' && yearbuilt !== '0' && (Number(yearbuilt) < 1400 || Number(yearbuilt) > 2100)) {
-    throw new ApiError('Das Baujahr muss eine Zahl zw. 1400 und 2100 sein.');
+  const lastYear = currentYear + YEARS_AHEAD;
+  const yearMessage = `Das Baujahr muss eine Zahl zw. ${FIRST_YEAR_BUILT} und ${lastYear} sein.`;
+  const yearbuilt = number(f.yearbuilt, /^\d{4}$/, yearMessage);
+  if (
+    yearbuilt !== '' &&
+    yearbuilt !== '0' &&
+    (Number(yearbuilt) < FIRST_YEAR_BUILT || Number(yearbuilt) > lastYear)
+  ) {
+    throw new ApiError(yearMessage);
   }
   const permit = (f.buildpermit ?? '').trim();
   return {

@@ -13,6 +13,11 @@ function position(ctx: AppContext, postcode: string): { latitude: number | null;
   return { latitude: parish?.latitude ?? null, longitude: parish?.longitude ?? null };
 }
 
+/** The year of the server's clock, so the allowed years move on by themselves. */
+function currentYear(ctx: AppContext): number {
+  return new Date(ctx.now() * 1000).getFullYear();
+}
+
 function readCategories(op: SyncOp, ctx: AppContext): number[] {
   const ids: number[] = [];
   for (const raw of op.lists.Projectcategory ?? []) {
@@ -58,7 +63,7 @@ function updateBase(ctx: AppContext, projectId: number, b: BaseData): void {
 export function createProject(ctx: AppContext, userId: number, op: SyncOp, categories: number[]): number {
   const { db } = ctx;
   const base = readBaseData(op.fields);
-  const details = readDetails(op.fields);
+  const details = readDetails(op.fields, currentYear(ctx));
   const now = ctx.now();
   return db.transaction((): number => {
     const pos = position(ctx, base.postcode);
@@ -134,7 +139,7 @@ export const projectOp: OpHandler = (op, userId, ctx) => {
   }
 
   if (f.projecttype_id !== undefined) {
-    const d = readDetails(f);
+    const d = readDetails(f, currentYear(ctx));
     return db.transaction((): OpOutcome => {
       db.prepare(
         'UPDATE projects SET projecttype_id = ?, floorarea = ?, storeys = ?, yearbuilt = ?, buildpermit = ? WHERE id = ?',
