@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerFacebookRoute, localFacebookVerifier, type FacebookVerifier } from './accounts/facebook.ts';
 import { registerPasslostRoutes } from './accounts/passlost.ts';
 import { registerAccountRoutes } from './accounts/routes.ts';
@@ -9,7 +9,7 @@ import { Sessions } from './accounts/sessions.ts';
 import { registerChecklistRoutes } from './checklists/routes.ts';
 import type { AppContext } from './core/context.ts';
 import type { CreateDirectory, SessionAccess } from './core/directory.ts';
-import { ApiError, ErrorNumber, Messages, fail } from './core/envelope.ts';
+import { answerError } from './core/errors.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { createDirectory } from './directory/index.ts';
 import { registerDiaryRoutes } from './diary/routes.ts';
@@ -91,15 +91,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   // Clients may post without a content type, or with one we do not read; such bodies are ignored.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(200).send(fail(err.message, err.errornumber));
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
-      return reply.code(200).send(fail(Messages.tooLarge, ErrorNumber.tooLarge));
-    if (err.statusCode && err.statusCode < 500)
-      return reply.code(200).send(fail(Messages.badRequest, ErrorNumber.input));
-    req.log.error({ err }, 'request failed');
-    return reply.code(500).send(fail(Messages.server, ErrorNumber.server));
-  });
+  app.setErrorHandler(answerError);
 
   registerAccountRoutes(app, ctx);
   registerFacebookRoute(

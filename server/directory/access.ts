@@ -1,11 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { failure, ErrorNumber, Messages, type Failure } from './envelope';
-import type { SessionAccess } from './index';
-import { wholeNumber, type Param } from './input';
-
-export function isFailure(value: unknown): value is Failure {
-  return typeof value === 'object' && value !== null && (value as { success?: unknown }).success === false;
-}
+import { fail, ErrorNumber, Messages, type Failure } from '../core/envelope.ts';
+export { isFailure } from '../core/envelope.ts';
+import type { SessionAccess } from './index.ts';
+import { wholeNumber, type Param } from './input.ts';
 
 /** The signed-in user's id, or the session's error envelope. */
 export function signedIn(access: SessionAccess, req: FastifyRequest): number | Failure {
@@ -19,7 +16,7 @@ export function signedIn(access: SessionAccess, req: FastifyRequest): number | F
 export function projectOf(access: SessionAccess, userId: number, raw: Param): number | null | Failure {
   if (raw === undefined || raw === '' || raw === '0' || raw === 0) return null;
   const id = wholeNumber(raw);
-  if (id === undefined) return failure(Messages.badProject);
-  if (!access.mayUseProject(userId, id)) return failure(Messages.noAccess, ErrorNumber.noAccess);
+  if (id === undefined) return fail(Messages.badProject);
+  if (!access.mayUseProject(userId, id)) return fail(Messages.noAccess, ErrorNumber.forbidden);
   return id;
 }

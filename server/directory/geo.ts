@@ -1,4 +1,4 @@
-import type { Position } from './input';
+import type { Position } from './input.ts';
 
 const earthRadiusKm = 6371;
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testServer';
+import { directoryServer, startTestServer, type TestServer } from '../testing/http.ts';
 
 interface Row {
   id: number;
@@ -41,7 +41,7 @@ const uster = 'latitude=47.347&longitude=8.721';
 let server: TestServer;
 let otherOwnId: number;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer(directoryServer);
   server.directory.seedDemoProviders(5);
   const saved = server.directory.saveOwnCompany(6, {
     id: '0',

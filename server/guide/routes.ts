@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { article, articles } from './articles';
-import { articlePage, homePage, notFoundPage, type Layout } from './page';
-import { createSearch } from './search';
+import { article, articles } from './articles/index.ts';
+import { articlePage, homePage, notFoundPage, type Layout } from './page.ts';
+import { createSearch } from './search.ts';
 
 const defaultLimit = 10;
 const maxLimit = 100;

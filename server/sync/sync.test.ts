@@ -149,7 +149,7 @@ describe('refusals that apply to every operation', () => {
     expect((await server.client().sync([['type', 'note']])).errors.errornumber).toBe(800);
     expect(await demo.post('/mobile/sync.json', { foo: 'bar' })).toMatchObject({
       success: false,
-      errors: { errornumber: 10 },
+      errors: { errornumber: 400 },
     });
   });
 

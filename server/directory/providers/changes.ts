@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { Messages } from '../envelope';
-import { wholeNumber } from '../input';
-import { checkOwnCompany } from './ownCompany';
-import type { ProviderStore } from './store';
+import { Messages } from '../../core/envelope.ts';
+import { wholeNumber } from '../input.ts';
+import { checkOwnCompany } from './ownCompany.ts';
+import type { ProviderStore } from './store.ts';
 
 type Parishes = (postcode: string) => { latitude: number; longitude: number }[];
 

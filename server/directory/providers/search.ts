@@ -1,8 +1,8 @@
-import { ok } from '../envelope';
-import { pageOf, type Paging, type Position } from '../input';
-import { words } from '../text';
-import { byName, matchesAll, providerRow } from './rows';
-import type { ProviderStore } from './store';
+import { ok } from '../../core/envelope.ts';
+import { pageOf, type Paging, type Position } from '../input.ts';
+import { words } from '../text.ts';
+import { byName, matchesAll, providerRow } from './rows.ts';
+import type { ProviderStore } from './store.ts';
 
 export interface SearchQuery {
   userId: number;

@@ -1,9 +1,9 @@
-import { ok } from '../envelope';
-import type { Branch } from '../data/sics';
-import { pageOf, type Paging } from '../input';
-import { highlight, words } from '../text';
-import { byName, matchesAll } from './rows';
-import type { ProviderStore } from './store';
+import { ok } from '../../core/envelope.ts';
+import type { Branch } from '../data/sics.ts';
+import { pageOf, type Paging } from '../input.ts';
+import { highlight, words } from '../text.ts';
+import { byName, matchesAll } from './rows.ts';
+import type { ProviderStore } from './store.ts';
 
 export interface SicListQuery {
   projectId: number | null;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { fundingDetail, fundingList } from '../fundings';
-import { wholeNumber } from '../input';
+import { fundingDetail, fundingList } from '../fundings.ts';
+import { wholeNumber } from '../input.ts';
 
 interface ParishOf {
   (postcode: string): { gemeinde_name: string; canton: string }[];

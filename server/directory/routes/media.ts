@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { DirectoryEvent } from '../index';
-import { eventSvg, logoSvg, offerSvg, type PictureCache } from '../pictures';
-import type { ProviderStore } from '../providers/store';
+import type { DirectoryEvent } from '../index.ts';
+import { eventSvg, logoSvg, offerSvg, type PictureCache } from '../pictures.ts';
+import type { ProviderStore } from '../providers/store.ts';
 
 function idOf(file: string, prefix: string): number | undefined {
   const match = new RegExp(`^${prefix}_(\\d{1,9})\\.jpg$`).exec(file);

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isFailure, projectOf, signedIn } from '../access';
-import { failure, Messages, type Failure } from '../envelope';
-import type { SessionAccess } from '../index';
-import { paging, position, searchText, wholeNumber, type Param, type Position } from '../input';
-import { companyData } from '../providers/detail';
-import { listCompanies } from '../providers/list';
-import { searchCompanies } from '../providers/search';
-import { ownSicList, sicList } from '../providers/sicList';
-import type { ProviderStore } from '../providers/store';
+import { isFailure, projectOf, signedIn } from '../access.ts';
+import { fail, Messages, type Failure } from '../../core/envelope.ts';
+import type { SessionAccess } from '../index.ts';
+import { paging, position, searchText, wholeNumber, type Param, type Position } from '../input.ts';
+import { companyData } from '../providers/detail.ts';
+import { listCompanies } from '../providers/list.ts';
+import { searchCompanies } from '../providers/search.ts';
+import { ownSicList, sicList } from '../providers/sicList.ts';
+import type { ProviderStore } from '../providers/store.ts';
 
 type Params = Record<string, Param>;
 
@@ -26,7 +26,7 @@ function directionOf(value: Param): boolean | undefined {
 /** The position of a request: the given coordinates, else the place of the given postcode. */
 function positionOf(lat: Param, lng: Param, postcodes: Param[], locate: Locate): Position | null | Failure {
   const given = position(lat, lng);
-  if (given === undefined) return failure(Messages.badPosition);
+  if (given === undefined) return fail(Messages.badPosition);
   if (given) return given;
   for (const p of postcodes) if (typeof p === 'string' && /^\d{4}$/.test(p)) return locate(p);
   return null;
@@ -50,7 +50,7 @@ export async function providerRoutes(
     const where = positionOf(q.latitude, q.longitude, [], locate);
     if (isFailure(where)) return where;
     const page = paging(q);
-    if (!page) return failure(Messages.badPaging);
+    if (!page) return fail(Messages.badPaging);
     return searchCompanies(store, {
       userId,
       projectId,
@@ -67,17 +67,17 @@ export async function providerRoutes(
     const projectId = projectOf(access, userId, q.pid ?? q.project_id);
     if (isFailure(projectId)) return projectId;
     const sic = wholeNumber(q.sic ?? '0');
-    if (sic === undefined) return failure(Messages.badCategory);
+    if (sic === undefined) return fail(Messages.badCategory);
     const sort = sortOf(q.sort, ['name', 'distance'] as const, 'name');
-    if (!sort) return failure(Messages.badSort);
+    if (!sort) return fail(Messages.badSort);
     const ascending = directionOf(q.asc);
-    if (ascending === undefined) return failure(Messages.badDirection);
+    if (ascending === undefined) return fail(Messages.badDirection);
     const lat = q.lat !== undefined && q.lat !== '0' ? q.lat : q.latitude;
     const lng = q.lng !== undefined && q.lng !== '0' ? q.lng : q.longitude;
     const where = positionOf(lat, lng, [q.plz, q.postcode], locate);
     if (isFailure(where)) return where;
     const page = paging(q);
-    if (!page) return failure(Messages.badPaging);
+    if (!page) return fail(Messages.badPaging);
     return listCompanies(store, {
       userId,
       projectId,
@@ -95,7 +95,7 @@ export async function providerRoutes(
     const userId = user(req);
     if (isFailure(userId)) return userId;
     const companyId = wholeNumber(p.id);
-    if (companyId === undefined || companyId === 0) return failure(Messages.badCompany);
+    if (companyId === undefined || companyId === 0) return fail(Messages.badCompany);
     const projectId = projectOf(access, userId, p.pid);
     if (isFailure(projectId)) return projectId;
     const where = positionOf(p.lat, p.lng, [p.postcode], locate);
@@ -111,16 +111,16 @@ export async function providerRoutes(
     const projectId = projectOf(access, userId, p.pid);
     if (isFailure(projectId)) return projectId;
     const branch = sortOf(p.branch, ['Hersteller', 'Handwerker'] as const, 'Hersteller');
-    if (!branch) return failure(Messages.badBranch);
+    if (!branch) return fail(Messages.badBranch);
     const sort = sortOf(p.sort, ['name', 'count'] as const, 'name');
-    if (!sort) return failure(Messages.badSort);
+    if (!sort) return fail(Messages.badSort);
     const ascending = directionOf(p.dir);
-    if (ascending === undefined) return failure(Messages.badDirection);
+    if (ascending === undefined) return fail(Messages.badDirection);
     // The path always carries page 1; the paging fields of the form pick the rows.
     const page = paging({ page: p.page, ...body });
-    if (!page) return failure(Messages.badPaging);
+    if (!page) return fail(Messages.badPaging);
     const cats = catsOf(body.cats);
-    if (cats === undefined) return failure(Messages.badCategory);
+    if (cats === undefined) return fail(Messages.badCategory);
     return sicList(store, {
       projectId,
       branch,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { CategoryNode, DirectoryEvent } from '../index';
+import type { CategoryNode, DirectoryEvent } from '../index.ts';
 
 export interface ReferenceData {
   categoryTree(): CategoryNode[];

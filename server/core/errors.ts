@@ -1,0 +1,25 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, ErrorNumber, Messages, fail } from './envelope.ts';
+
+// Pictures and guide pages are shown by the browser, which cannot read an envelope.
+const PICTURE_OR_PAGE = /^\/(media|guide)(\/|$)/;
+
+/**
+ * Every failed request: the envelope with a German message, never Fastify's own error JSON nor a
+ * stack trace. A refusal thrown by a handler answers 200, as the app reads the envelope only then.
+ */
+export function answerError(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  if (err instanceof ApiError) return reply.code(200).send(fail(err.message, err.errornumber));
+  const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+  if (status === 500) req.log.error({ err }, 'request failed');
+  if (PICTURE_OR_PAGE.test(req.url)) {
+    return reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send('Die Anfrage konnte nicht beantwortet werden.');
+  }
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+    return reply.code(200).send(fail(Messages.tooLarge, ErrorNumber.tooLarge));
+  if (status < 500) return reply.code(200).send(fail(Messages.badRequest, ErrorNumber.input));
+  return reply.code(500).send(fail(Messages.server, ErrorNumber.server));
+}
