@@ -20,28 +20,19 @@ export const ErrorNumber = {
   sessionExpired: 801,
 } as const;
 
-/** The messages that more than one endpoint answers; a handler's own refusals carry their own text. */
+/** Refusal texts shared between modules; a handler's one-off refusals carry their own text. */
 export const Messages = {
   noSession: 'Du bist nicht angemeldet. Bitte melde dich an.',
   sessionExpired: 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
   projectNotFound: 'Dieses Projekt gibt es nicht oder es gehört nicht zu deinen Projekten.',
   noAccess: 'Du hast keinen Zugriff auf dieses Projekt.',
-  badProjectId: 'Bitte eine gültige Projektnummer angeben.',
   companyNotFound: 'Die Firma wurde nicht gefunden.',
   categoryNotFound: 'Die Kategorie wurde nicht gefunden.',
   server: 'Auf dem Server ist ein Fehler aufgetreten. Bitte versuche es später noch einmal.',
   tooLarge: 'Die Anfrage ist zu gross. Bitte verwende ein kleineres Bild.',
   notFound: 'Diese Adresse gibt es nicht.',
   badRequest: 'Die Anfrage konnte nicht gelesen werden.',
-  badAddress: 'Die Adresse der Anfrage ist ungültig.',
-  badProject: 'Die Projektnummer ist ungültig.',
   badCompany: 'Die Firmennummer ist ungültig.',
-  badPosition: 'Die Koordinaten sind ungültig.',
-  badSort: 'Die Sortierung ist ungültig.',
-  badDirection: 'Die Sortierrichtung ist ungültig.',
-  badPaging: 'Die Seitenangaben sind ungültig.',
-  badBranch: 'Der Bereich ist unbekannt.',
-  badCategory: 'Die Kategorie ist ungültig.',
 } as const;
 
 export interface Envelope {

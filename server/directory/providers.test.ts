@@ -299,6 +299,7 @@ describe('refusals', () => {
     ['no session', '/search/company.json?keywords=dach', null, 800],
     ['no session (list)', '/projects/getCompanyList.json?sic=0&pid=5', null, 800],
     ['no session (own categories)', '/sics/getownsiclist.json', null, 800],
+    ['no session, before a malformed position', '/projects/getCompanyList.json?sic=0&lat=north', null, 800],
     ["someone else's project (search)", '/search/company.json?keywords=dach&project_id=6', 1, 403],
     ["someone else's project (list)", '/projects/getCompanyList.json?sic=0&pid=6', 1, 403],
     ["someone else's project (detail)", '/projects/getCompanyData/1/0/0/0/0/6/mobile.json', 1, 403],

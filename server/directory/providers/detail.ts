@@ -1,5 +1,5 @@
 import { fail, ok, ErrorNumber, Messages } from '../../core/envelope.ts';
-import type { Position } from '../input.ts';
+import type { Position } from '../geo.ts';
 import { branchesOf, companyFields, distanceOf } from './rows.ts';
 import type { Company, ProviderStore } from './store.ts';
 

@@ -1,6 +1,7 @@
 import { bankSic } from '../data/sics.ts';
 import { fail, ok, ErrorNumber, Messages } from '../../core/envelope.ts';
-import { pageOf, type Paging, type Position } from '../input.ts';
+import { rowsOf, type Page } from '../../core/schema.ts';
+import type { Position } from '../geo.ts';
 import { words } from '../text.ts';
 import { byName, distanceOf, matchesAll, providerRow } from './rows.ts';
 import type { Company, ProviderStore } from './store.ts';
@@ -16,7 +17,7 @@ export interface ListQuery {
   sort: 'name' | 'distance';
   ascending: boolean;
   position: Position | null;
-  paging: Paging;
+  paging: Page;
 }
 
 function members(store: ProviderStore, q: ListQuery, favorites: Set<number>): Company[] {
@@ -54,5 +55,5 @@ export function listCompanies(store: ProviderStore, q: ListQuery) {
     specials: store.specials(),
     sics,
   };
-  return ok({ total: rows.length, records: pageOf(rows, q.paging).map((r) => providerRow(r.company, ctx)) });
+  return ok({ total: rows.length, records: rowsOf(rows, q.paging).map((r) => providerRow(r.company, ctx)) });
 }

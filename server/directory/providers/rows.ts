@@ -1,6 +1,6 @@
 import type { Branch } from '../data/sics.ts';
 import { distanceKm } from '../geo.ts';
-import type { Position } from '../input.ts';
+import type { Position } from '../geo.ts';
 import { contains, highlight } from '../text.ts';
 import type { Company, Sic } from './store.ts';
 
