@@ -10,7 +10,7 @@ import { Sessions } from './accounts/sessions.ts';
 import { registerChecklistRoutes } from './checklists/routes.ts';
 import type { AppContext } from './core/context.ts';
 import type { CreateDirectory, SessionAccess } from './core/directory.ts';
-import { answerError } from './core/errors.ts';
+import { answerBadUrl, answerError, hasBadEncoding } from './core/errors.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { createDirectory } from './directory/index.ts';
 import { registerDiaryRoutes } from './diary/routes.ts';
@@ -67,6 +67,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     routerOptions: { querystringParser: parseForm },
+    frameworkErrors: (err, req, reply) => {
+      if (err.code === 'FST_ERR_BAD_URL') return answerBadUrl(req, reply);
+      return answerError(err, req, reply);
+    },
     logger: options.logger
       ? {
           level: 'info',
@@ -103,6 +107,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
   app.setErrorHandler(answerError);
+  app.addHook('onRequest', async (req, reply) => {
+    // The router refuses a broken encoding in the path; the query is parsed leniently, so check it here.
+    const query = req.url.indexOf('?');
+    if (query >= 0 && hasBadEncoding(req.url.slice(query + 1))) return answerBadUrl(req, reply);
+  });
   // A request without a body has no fields; its schema then says which ones are missing.
   app.addHook('preValidation', async (req) => {
     req.body ??= {};

@@ -32,6 +32,7 @@ export const Messages = {
   tooLarge: 'Die Anfrage ist zu gross. Bitte verwende ein kleineres Bild.',
   notFound: 'Diese Adresse gibt es nicht.',
   badRequest: 'Die Anfrage konnte nicht gelesen werden.',
+  badAddress: 'Die Adresse der Anfrage ist ungültig.',
   badCompany: 'Die Firmennummer ist ungültig.',
 } as const;
 

@@ -102,3 +102,28 @@ describe('input that does not fit the schema', () => {
     });
   });
 });
+
+describe('broken percent-encodings', () => {
+  it.each([
+    '/mobile/%zz.json',
+    '/utils/getParishByPostcode/%FF',
+    '/mobile/checkupdates.json?x=%zz',
+    '/login/facebook_auth.json?userID=%FF',
+  ])('%s answers the envelope with 400', async (path) => {
+    const res = await demo.request('GET', path);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({
+      success: false,
+      errors: { errormessage: 'Die Adresse der Anfrage ist ungültig.', errornumber: 400 },
+    });
+  });
+
+  it.each(['/guide/%zz', '/media/logos/logo_%FF.jpg'])(
+    '%s, shown by the browser, answers 400 as text',
+    async (path) => {
+      const res = await demo.request('GET', path);
+      expect(res.status).toBe(400);
+      expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    },
+  );
+});

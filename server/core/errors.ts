@@ -34,3 +34,18 @@ export function answerError(err: FastifyError, req: FastifyRequest, reply: Fasti
   if (status < 500) return reply.code(200).send(fail(Messages.badRequest, ErrorNumber.input));
   return reply.code(500).send(fail(Messages.server, ErrorNumber.server));
 }
+
+/** A path or query with a broken percent-encoding (%zz, or %FF that is no UTF-8). */
+export function answerBadUrl(req: FastifyRequest, reply: FastifyReply) {
+  if (PICTURE_OR_PAGE.test(req.url)) return plainRefusal(reply, 400);
+  return reply.code(400).send(fail(Messages.badAddress, ErrorNumber.input));
+}
+
+export function hasBadEncoding(url: string): boolean {
+  try {
+    decodeURIComponent(url);
+    return false;
+  } catch {
+    return true;
+  }
+}
