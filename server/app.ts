@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import qs from 'qs';
 import { registerFacebookRoute, localFacebookVerifier, type FacebookVerifier } from './accounts/facebook.ts';
 import { registerPasslostRoutes } from './accounts/passlost.ts';
 import { registerAccountRoutes } from './accounts/routes.ts';
@@ -9,7 +10,7 @@ import { Sessions } from './accounts/sessions.ts';
 import { registerChecklistRoutes } from './checklists/routes.ts';
 import type { AppContext } from './core/context.ts';
 import type { CreateDirectory, SessionAccess } from './core/directory.ts';
-import { ApiError, ErrorNumber, Messages, fail } from './core/envelope.ts';
+import { answerBadUrl, answerError, hasBadEncoding } from './core/errors.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { createDirectory } from './directory/index.ts';
 import { registerDiaryRoutes } from './diary/routes.ts';
@@ -46,6 +47,15 @@ export interface App {
 /** A photo upload arrives as a data URL inside the form body, hence the large limit. */
 export const BODY_LIMIT = 15 * 1024 * 1024;
 
+/**
+ * Form bodies and query strings: bracketed names become nested fields, so sync[0][title] is
+ * sync[0].title and project_ids[3] an entry of a list (up to 1000 of them; beyond that the list
+ * stays an object and its schema refuses it).
+ */
+export function parseForm(text: string): Record<string, unknown> {
+  return qs.parse(text, { arrayLimit: 1000, depth: 5, parameterLimit: 2000 });
+}
+
 // Tokens travel in query strings (Facebook) and paths (password reset); keep them out of the log.
 function safeUrl(url: string): string {
   return url.replace(/\?.*$/, '?…').replace(/(\/passlost\/reset\/)[^/?]+/, '$1…');
@@ -56,6 +66,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    routerOptions: { querystringParser: parseForm },
+    frameworkErrors: (err, req, reply) => {
+      if (err.code === 'FST_ERR_BAD_URL') return answerBadUrl(req, reply);
+      return answerError(err, req, reply);
+    },
     logger: options.logger
       ? {
           level: 'info',
@@ -87,18 +102,19 @@ export async function buildApp(options: AppOptions): Promise<App> {
   };
 
   await app.register(fastifyCookie);
-  await app.register(fastifyFormbody);
+  await app.register(fastifyFormbody, { parser: parseForm });
   // Clients may post without a content type, or with one we do not read; such bodies are ignored.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof ApiError) return reply.code(200).send(fail(err.message, err.errornumber));
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
-      return reply.code(200).send(fail(Messages.tooLarge, ErrorNumber.tooLarge));
-    if (err.statusCode && err.statusCode < 500)
-      return reply.code(200).send(fail(Messages.badRequest, ErrorNumber.input));
-    req.log.error({ err }, 'request failed');
-    return reply.code(500).send(fail(Messages.server, ErrorNumber.server));
+  app.setErrorHandler(answerError);
+  app.addHook('onRequest', async (req, reply) => {
+    // The router refuses a broken encoding in the path; the query is parsed leniently, so check it here.
+    const query = req.url.indexOf('?');
+    if (query >= 0 && hasBadEncoding(req.url.slice(query + 1))) return answerBadUrl(req, reply);
+  });
+  // A request without a body has no fields; its schema then says which ones are missing.
+  app.addHook('preValidation', async (req) => {
+    req.body ??= {};
   });
 
   registerAccountRoutes(app, ctx);

@@ -1,8 +1,9 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../core/context.ts';
 import { ErrorNumber, fail } from '../core/envelope.ts';
-import { readParams } from '../core/params.ts';
+import { Text, Type } from '../core/schema.ts';
 import { signIn } from './routes.ts';
 import { insertUser } from './users.ts';
 
@@ -50,11 +51,17 @@ export function localFacebookVerifier(secret: string, now: () => number): Facebo
 
 const REFUSED = 'Die Anmeldung mit Facebook ist fehlgeschlagen.';
 
+const FacebookLogin = Type.Object({
+  accessToken: Type.Optional(Text(4096)),
+  userID: Type.Optional(Text(200)),
+});
+
 export function registerFacebookRoute(
-  app: FastifyInstance,
+  server: FastifyInstance,
   ctx: AppContext,
   verifier: FacebookVerifier,
 ): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
 
   /** The account linked to the Facebook user, linked or created from the verified data on first use. */
@@ -89,9 +96,9 @@ export function registerFacebookRoute(
     })();
   }
 
-  app.get('/login/facebook_auth.json', async (req, reply) => {
-    const params = readParams(req);
-    const identity = await verifier.verify(params.accessToken ?? '', (params.userID ?? '').trim());
+  app.get('/login/facebook_auth.json', { schema: { querystring: FacebookLogin } }, async (req, reply) => {
+    const { accessToken, userID } = req.query;
+    const identity = await verifier.verify(accessToken ?? '', (userID ?? '').trim());
     if (!identity) return fail(REFUSED, ErrorNumber.login);
     return signIn(ctx, reply, accountFor(identity));
   });

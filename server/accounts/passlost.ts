@@ -1,14 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../core/context.ts';
-import { ok } from '../core/envelope.ts';
+import { ApiError, ok } from '../core/envelope.ts';
 import { escapeHtml } from '../core/html.ts';
 import { sendPage } from '../core/page.ts';
-import { readParams } from '../core/params.ts';
+import { Text, Type } from '../core/schema.ts';
 import { hashToken, newToken } from '../core/tokens.ts';
 import { sendMail } from './outbox.ts';
 import { hashPassword } from './passwords.ts';
-import { findUserByEmail, readEmail, readNewPassword } from './users.ts';
-import { ApiError } from '../core/envelope.ts';
+import { checkEmail, checkNewPassword, findUserByEmail } from './users.ts';
 
 export const RESET_PATH = '/passlost/reset/';
 
@@ -31,7 +31,16 @@ function resetForm(action: string, error = ''): string {
 const INVALID_LINK =
   '<p class="error">Dieser Link ist ungültig, abgelaufen oder wurde bereits verwendet.</p><p>Fordere in der App unter «Kennwort vergessen?» einen neuen Link an.</p>';
 
-export function registerPasslostRoutes(app: FastifyInstance, ctx: AppContext): void {
+const LostPassword = Type.Object({ frmMail: Type.Optional(Text(255, 'E-Mail Adresse')) });
+const ResetLink = Type.Object({ token: Text(200) });
+// Lengths are checked by the page itself, which shows its refusals in the form.
+const NewPassword = Type.Object({
+  password: Type.Optional(Type.String()),
+  password2: Type.Optional(Type.String()),
+});
+
+export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, settings } = ctx;
 
   function usable(token: string): ResetRow | undefined {
@@ -42,8 +51,8 @@ export function registerPasslostRoutes(app: FastifyInstance, ctx: AppContext): v
   }
 
   // The same answer for known and unknown addresses, so nobody can probe for accounts.
-  app.post('/passlost/index.json', async (req) => {
-    const email = readEmail(readParams(req), 'frmMail');
+  app.post('/passlost/index.json', { schema: { body: LostPassword } }, async (req) => {
+    const email = checkEmail(req.body.frmMail);
     const user = findUserByEmail(db, email);
     if (user) {
       const token = newToken();
@@ -69,43 +78,49 @@ export function registerPasslostRoutes(app: FastifyInstance, ctx: AppContext): v
     return ok();
   });
 
-  app.get<{ Params: { token: string } }>(`${RESET_PATH}:token`, async (req, reply) => {
+  app.get(`${RESET_PATH}:token`, { schema: { params: ResetLink } }, async (req, reply) => {
     if (!usable(req.params.token)) return sendPage(reply, 'Kennwort zurücksetzen', INVALID_LINK, 404);
     return sendPage(reply, 'Kennwort zurücksetzen', resetForm(req.url));
   });
 
-  app.post<{ Params: { token: string } }>(`${RESET_PATH}:token`, async (req, reply) => {
-    const tokenHash = hashToken(req.params.token);
-    const row = usable(req.params.token);
-    if (!row) return sendPage(reply, 'Kennwort zurücksetzen', INVALID_LINK, 404);
-    const params = readParams(req);
-    let password: string;
-    try {
-      password = readNewPassword(params.password);
-      if (password !== params.password2) throw new ApiError('Die beiden Kennwörter stimmen nicht überein.');
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      return sendPage(reply, 'Kennwort zurücksetzen', resetForm(req.url, e.message), 400);
-    }
-    const hash = await hashPassword(password);
-    // Claimed and applied in one step, so a link works exactly once even when sent twice at once.
-    const changed = db.transaction(() => {
-      const claim = db
-        .prepare('UPDATE password_resets SET used = ? WHERE token_hash = ? AND used IS NULL AND expires >= ?')
-        .run(ctx.now(), tokenHash, ctx.now());
-      if (claim.changes !== 1) return false;
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
-      db.prepare('UPDATE password_resets SET used = ? WHERE user_id = ? AND used IS NULL').run(
-        ctx.now(),
-        row.user_id,
+  app.post(
+    `${RESET_PATH}:token`,
+    { schema: { params: ResetLink, body: NewPassword } },
+    async (req, reply) => {
+      const tokenHash = hashToken(req.params.token);
+      const row = usable(req.params.token);
+      if (!row) return sendPage(reply, 'Kennwort zurücksetzen', INVALID_LINK, 404);
+      let password: string;
+      try {
+        password = checkNewPassword(req.body.password);
+        if (password !== req.body.password2)
+          throw new ApiError('Die beiden Kennwörter stimmen nicht überein.');
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        return sendPage(reply, 'Kennwort zurücksetzen', resetForm(req.url, e.message), 400);
+      }
+      const hash = await hashPassword(password);
+      // Claimed and applied in one step, so a link works exactly once even when sent twice at once.
+      const changed = db.transaction(() => {
+        const claim = db
+          .prepare(
+            'UPDATE password_resets SET used = ? WHERE token_hash = ? AND used IS NULL AND expires >= ?',
+          )
+          .run(ctx.now(), tokenHash, ctx.now());
+        if (claim.changes !== 1) return false;
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+        db.prepare('UPDATE password_resets SET used = ? WHERE user_id = ? AND used IS NULL').run(
+          ctx.now(),
+          row.user_id,
+        );
+        return true;
+      })();
+      if (!changed) return sendPage(reply, 'Kennwort zurücksetzen', INVALID_LINK, 404);
+      return sendPage(
+        reply,
+        'Kennwort geändert',
+        '<p>Dein neues Kennwort ist gespeichert. Du kannst dich jetzt in der App damit anmelden.</p>',
       );
-      return true;
-    })();
-    if (!changed) return sendPage(reply, 'Kennwort zurücksetzen', INVALID_LINK, 404);
-    return sendPage(
-      reply,
-      'Kennwort geändert',
-      '<p>Dein neues Kennwort ist gespeichert. Du kannst dich jetzt in der App damit anmelden.</p>',
-    );
-  });
+    },
+  );
 }

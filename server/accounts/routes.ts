@@ -1,16 +1,18 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../core/context.ts';
 import { ApiError, ErrorNumber, Messages, fail, ok } from '../core/envelope.ts';
-import { readParams } from '../core/params.ts';
+import { Text, Type } from '../core/schema.ts';
 import { projectStamps } from '../projects/access.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import {
+  ProfileFields,
+  checkEmail,
+  checkNewPassword,
+  checkProfile,
   findUser,
   findUserByEmail,
   insertUser,
-  readEmail,
-  readNewPassword,
-  readProfile,
   userRecord,
 } from './users.ts';
 
@@ -25,13 +27,25 @@ export function signIn(ctx: AppContext, reply: FastifyReply, userId: number) {
 
 const WRONG_LOGIN = 'E-Mail Adresse oder Kennwort ist falsch.';
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+const Email = Text(255, 'E-Mail Adresse');
+const Password = Text(1000, 'Kennwort');
+
+const Login = Type.Object({ username: Type.Optional(Email), password: Type.Optional(Password) });
+const SessionCheck = Type.Object({ email: Type.Optional(Email), msession: Type.Optional(Text(200)) });
+const Registration = Type.Object({
+  ...ProfileFields.properties,
+  email: Type.Optional(Email),
+  password: Type.Optional(Password),
+});
+const ProfileSave = Type.Object({ data: Type.Object({ User: ProfileFields }) });
+
+export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, sessions } = ctx;
 
-  app.post('/login/mobilelogin.json', async (req, reply) => {
-    const params = readParams(req);
-    const email = (params.username ?? '').trim();
-    const password = params.password ?? '';
+  app.post('/login/mobilelogin.json', { schema: { body: Login } }, async (req, reply) => {
+    const email = (req.body.username ?? '').trim();
+    const password = req.body.password ?? '';
     if (!email) throw new ApiError('Bitte E-Mail Adresse eingeben');
     if (!password) throw new ApiError('Bitte Kennwort eingeben');
     const user = findUserByEmail(db, email);
@@ -41,15 +55,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return signIn(ctx, reply, user.id);
   });
 
-  app.post('/login/checksession.json', async (req, reply) => {
-    const params = readParams(req);
-    const state = sessions.fromMsession((params.email ?? '').trim(), params.msession ?? '');
+  app.post('/login/checksession.json', { schema: { body: SessionCheck } }, async (req, reply) => {
+    const { email, msession } = req.body;
+    const state = sessions.fromMsession((email ?? '').trim(), msession ?? '');
     if (state.status === 'expired') return fail(Messages.sessionExpired, ErrorNumber.sessionExpired);
     if (state.status !== 'ok') return fail(Messages.noSession, ErrorNumber.noSession);
     const user = findUser(db, state.userId);
     if (!user) return fail(Messages.noSession, ErrorNumber.noSession);
     sessions.setCookie(reply, sessions.renewCookie(state.sessionId));
-    return ok({ user: userRecord(user, params.msession), projects: projectStamps(db, user.id) });
+    return ok({ user: userRecord(user, msession), projects: projectStamps(db, user.id) });
   });
 
   app.post('/login/mobilelogout.json', async (req, reply) => {
@@ -59,11 +73,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return ok();
   });
 
-  app.post('/register/register.json', async (req, reply) => {
-    const params = readParams(req);
-    const profile = readProfile((name) => params[name]);
-    const email = readEmail(params, 'email');
-    const password = readNewPassword(params.password);
+  app.post('/register/register.json', { schema: { body: Registration } }, async (req, reply) => {
+    const profile = checkProfile(req.body);
+    const email = checkEmail(req.body.email);
+    const password = checkNewPassword(req.body.password);
     if (findUserByEmail(db, email)) {
       throw new ApiError('Diese E-Mail Adresse ist bereits registriert.', ErrorNumber.exists);
     }
@@ -71,23 +84,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return signIn(ctx, reply, userId);
   });
 
-  app.post('/profile/mobilesave.json', async (req) => {
-    const userId = sessions.requireUser(req);
-    const params = readParams(req);
-    const profile = readProfile((name) => params[`data[User][${name}]`]);
-    db.prepare(
-      `UPDATE users SET salutationtype_id = ?, firstname = ?, lastname = ?, street = ?, postcode = ?, town = ?
+  app.post(
+    '/profile/mobilesave.json',
+    { onRequest: sessions.signedIn, schema: { body: ProfileSave } },
+    async (req) => {
+      const userId = sessions.requireUser(req);
+      const profile = checkProfile(req.body.data.User);
+      db.prepare(
+        `UPDATE users SET salutationtype_id = ?, firstname = ?, lastname = ?, street = ?, postcode = ?, town = ?
        WHERE id = ?`,
-    ).run(
-      profile.salutationtype_id,
-      profile.firstname,
-      profile.lastname,
-      profile.street,
-      profile.postcode,
-      profile.town,
-      userId,
-    );
-    const user = findUser(db, userId);
-    return ok({ user: user ? userRecord(user) : null });
-  });
+      ).run(
+        profile.salutationtype_id,
+        profile.firstname,
+        profile.lastname,
+        profile.street,
+        profile.postcode,
+        profile.town,
+        userId,
+      );
+      const user = findUser(db, userId);
+      return ok({ user: user ? userRecord(user) : null });
+    },
+  );
 }

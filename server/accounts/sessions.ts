@@ -92,6 +92,14 @@ export class Sessions {
     this.db.prepare('UPDATE sessions SET ended = ? WHERE id = ?').run(this.now(), sessionId);
   }
 
+  /**
+   * A route's onRequest hook for endpoints that need a session. It runs before the input is
+   * checked, so a request without a session is told so whatever it sends.
+   */
+  readonly signedIn = async (req: FastifyRequest): Promise<void> => {
+    this.requireUser(req);
+  };
+
   /** The signed-in user's id; throws the 800/801 refusal otherwise. */
   requireUser(req: FastifyRequest): number {
     const state = this.fromRequest(req);

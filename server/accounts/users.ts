@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.ts';
 import { ApiError } from '../core/envelope.ts';
-import type { Params } from '../core/params.ts';
+import { Text, Type, type Static } from '../core/schema.ts';
 
 export interface Profile {
   salutationtype_id: number;
@@ -50,11 +50,20 @@ export function isEmail(text: string): boolean {
   return EMAIL.test(text);
 }
 
-/** A required text field of at most `max` characters. */
-export function requiredText(value: string | undefined, max: number, label: string, missing: string): string {
+/** Name and address as the registration and the profile send them. */
+export const ProfileFields = Type.Object({
+  salutationtype_id: Type.Optional(Text(5, 'Anrede')),
+  firstname: Type.Optional(Text(60, 'Vorname')),
+  lastname: Type.Optional(Text(60, 'Nachname')),
+  street: Type.Optional(Text(90, 'Strasse')),
+  postcode: Type.Optional(Text(10, 'PLZ')),
+  town: Type.Optional(Text(90, 'Ort')),
+});
+
+/** A text the user must fill; its length is the schema's business. */
+export function requiredText(value: string | undefined, missing: string): string {
   const v = (value ?? '').trim();
   if (!v) throw new ApiError(missing);
-  if (v.length > max) throw new ApiError(`${label}: höchstens ${max} Zeichen erlaubt`);
   return v;
 }
 
@@ -65,35 +74,37 @@ export function postcode(value: string | undefined): string {
   return v;
 }
 
-/** Name and address as the registration and the profile send them, checked as the app checks them. */
-export function readProfile(get: (name: string) => string | undefined): Profile {
-  const salutation = (get('salutationtype_id') ?? '').trim();
+/** Name and address checked as the app's forms check them, with the message the app shows. */
+export function checkProfile(f: Static<typeof ProfileFields>): Profile {
+  const salutation = (f.salutationtype_id ?? '').trim();
   if (salutation !== '1' && salutation !== '2') throw new ApiError('Bitte Anrede auswählen');
   return {
     salutationtype_id: Number(salutation),
-    firstname: requiredText(get('firstname'), 60, 'Vorname', 'Bitte Vorname eingeben'),
-    lastname: requiredText(get('lastname'), 60, 'Nachname', 'Bitte Nachname eingeben'),
-    street: requiredText(get('street'), 90, 'Strasse', 'Bitte Strasse eingeben'),
-    postcode: postcode(get('postcode')),
-    town: requiredText(get('town'), 90, 'Ort', 'Bitte Ort eingeben'),
+    firstname: requiredText(f.firstname, 'Bitte Vorname eingeben'),
+    lastname: requiredText(f.lastname, 'Bitte Nachname eingeben'),
+    street: requiredText(f.street, 'Bitte Strasse eingeben'),
+    postcode: postcode(f.postcode),
+    town: requiredText(f.town, 'Bitte Ort eingeben'),
   };
 }
 
-export function readEmail(params: Params, name: string): string {
-  const email = (params[name] ?? '').trim();
+export function checkEmail(value: string | undefined): string {
+  const email = (value ?? '').trim();
   if (!email) throw new ApiError('Bitte E-Mail Adresse eingeben');
   if (!isEmail(email)) throw new ApiError('Bitte gültige E-Mail Adresse eingeben');
   return email;
 }
 
 export const MIN_PASSWORD = 6;
+export const MAX_PASSWORD = 200;
 
-export function readNewPassword(value: string | undefined): string {
+export function checkNewPassword(value: string | undefined): string {
   const password = value ?? '';
   if (!password) throw new ApiError('Bitte Kennwort eingeben');
   if (password.length < MIN_PASSWORD)
     throw new ApiError(`Das Kennwort muss mindestens ${MIN_PASSWORD} Zeichen lang sein.`);
-  if (password.length > 200) throw new ApiError('Das Kennwort darf höchstens 200 Zeichen lang sein.');
+  if (password.length > MAX_PASSWORD)
+    throw new ApiError(`Das Kennwort darf höchstens ${MAX_PASSWORD} Zeichen lang sein.`);
   return password;
 }
 

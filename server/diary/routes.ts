@@ -1,11 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../core/context.ts';
 import { ok } from '../core/envelope.ts';
-import { paging, readParams } from '../core/params.ts';
-import { requireProject } from '../projects/access.ts';
-import { textPdf } from '../documents/pdf.ts';
 import { sendPage } from '../core/page.ts';
+import { Id, Paging, Type, pageOf } from '../core/schema.ts';
+import { textPdf } from '../documents/pdf.ts';
+import { mayUseProject, requireProject } from '../projects/access.ts';
 import { diaryPage } from './diary.ts';
+
+const ProjectPath = Type.Object({ pid: Id('Projektnummer') });
 
 /** Diary texts are markup with bold names; the document shows them as plain text. */
 function plain(markup: string): string {
@@ -18,16 +21,21 @@ function plain(markup: string): string {
     .replace(/&amp;/g, '&');
 }
 
-export function registerDiaryRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Params: { pid: string } }>('/projects/getDiaryList/:pid/1/mobile.json', async (req) => {
-    const userId = ctx.sessions.requireUser(req);
-    const projectId = requireProject(ctx.db, userId, req.params.pid);
-    const { offset, limit } = paging(readParams(req));
-    return ok(diaryPage(ctx.db, projectId, offset, limit));
-  });
+export function registerDiaryRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.post(
+    '/projects/getDiaryList/:pid/1/mobile.json',
+    { onRequest: ctx.sessions.signedIn, schema: { params: ProjectPath, body: Type.Object(Paging) } },
+    async (req) => {
+      const userId = ctx.sessions.requireUser(req);
+      const projectId = requireProject(ctx.db, userId, req.params.pid);
+      const { offset, limit } = pageOf(req.body);
+      return ok(diaryPage(ctx.db, projectId, offset, limit));
+    },
+  );
 
-  // Opened in the browser; the whole diary, newest entry first.
-  app.get<{ Params: { pid: string } }>('/diary/index/:pid/diary.pdf', async (req, reply) => {
+  // Opened in the browser, so refusals are small pages; the whole diary, newest entry first.
+  app.get('/diary/index/:pid/diary.pdf', { schema: { params: ProjectPath } }, async (req, reply) => {
     const state = ctx.sessions.fromRequest(req);
     if (state.status !== 'ok') {
       return sendPage(
@@ -37,10 +45,8 @@ export function registerDiaryRoutes(app: FastifyInstance, ctx: AppContext): void
         401,
       );
     }
-    let projectId: number;
-    try {
-      projectId = requireProject(ctx.db, state.userId, req.params.pid);
-    } catch {
+    const projectId = req.params.pid;
+    if (!mayUseProject(ctx.db, state.userId, projectId)) {
       return sendPage(
         reply,
         'Tagebuch nicht gefunden',

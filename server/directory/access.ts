@@ -1,25 +1,34 @@
-import type { FastifyRequest } from 'fastify';
-import { failure, ErrorNumber, Messages, type Failure } from './envelope';
-import type { SessionAccess } from './index';
-import { wholeNumber, type Param } from './input';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail, ErrorNumber, Messages, type Failure } from '../core/envelope.ts';
+import type { SessionAccess } from './index.ts';
 
-export function isFailure(value: unknown): value is Failure {
-  return typeof value === 'object' && value !== null && (value as { success?: unknown }).success === false;
+/**
+ * A route's onRequest hook for endpoints that need a session: the session's refusal comes before
+ * any check of the input.
+ */
+export function signedIn(access: SessionAccess) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    if (access.userId(req) === null) return reply.send(access.sessionError(req));
+  };
 }
 
-/** The signed-in user's id, or the session's error envelope. */
-export function signedIn(access: SessionAccess, req: FastifyRequest): number | Failure {
-  return access.userId(req) ?? access.sessionError(req);
+/** The signed-in user's id; the hook above has made sure there is one. */
+export function userOf(access: SessionAccess, req: FastifyRequest): number {
+  const id = access.userId(req);
+  if (id === null) throw new Error('route without the session hook');
+  return id;
 }
 
 /**
- * The project a request names: null when it names none ("0", empty or missing), the refusal when the id is
- * malformed or the user may not use the project.
+ * The project a request names: null when it names none (0, empty or missing), the refusal when the
+ * user may not use the project.
  */
-export function projectOf(access: SessionAccess, userId: number, raw: Param): number | null | Failure {
-  if (raw === undefined || raw === '' || raw === '0' || raw === 0) return null;
-  const id = wholeNumber(raw);
-  if (id === undefined) return failure(Messages.badProject);
-  if (!access.mayUseProject(userId, id)) return failure(Messages.noAccess, ErrorNumber.noAccess);
+export function projectOf(
+  access: SessionAccess,
+  userId: number,
+  id: number | '' | undefined,
+): number | null | Failure {
+  if (id === undefined || id === '' || id === 0) return null;
+  if (!access.mayUseProject(userId, id)) return fail(Messages.noAccess, ErrorNumber.forbidden);
   return id;
 }

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testServer';
+import { directoryServer, startTestServer, type TestServer } from '../testing/http.ts';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer(directoryServer);
 });
 afterAll(() => server.close());
 
@@ -148,7 +148,7 @@ describe('demo providers and deleted projects', () => {
 
   it('keeps its data across a restart: tables are seeded only when empty', async () => {
     const before = server.db.prepare('SELECT COUNT(*) AS n FROM dir_companies').get();
-    const { createDirectory } = await import('./index');
+    const { createDirectory } = await import('./index.ts');
     createDirectory(
       server.db,
       { userId: () => null, sessionError: () => ({}) as never, mayUseProject: () => false },

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { demoOwnCompanies } from './data/companies';
-import type { ProviderChanges } from './providers/changes';
+import { demoOwnCompanies } from './data/companies.ts';
+import type { ProviderChanges } from './providers/changes.ts';
 
 const demoFavorites = [
   'Fensterbau Lichtblick AG',

@@ -2,11 +2,11 @@
 // The markup is checked as the app's sanitiser leaves it, in a DOM.
 import createDOMPurify from 'dompurify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testServer';
+import { directoryServer, startTestServer, type TestServer } from '../testing/http.ts';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer(directoryServer);
 });
 afterAll(() => server.close());
 

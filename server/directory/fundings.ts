@@ -1,5 +1,5 @@
-import { cantonNames, fundingSeeds, type FundingSeed } from './data/fundings';
-import { escapeHtml } from '../core/html';
+import { cantonNames, fundingSeeds, type FundingSeed } from './data/fundings.ts';
+import { escapeHtml } from '../core/html.ts';
 
 interface Place {
   postcode: string;

@@ -1,4 +1,7 @@
-import type { Position } from './input';
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
 
 const earthRadiusKm = 6371;
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { articles } from '../guide/articles';
-import { startTestServer, type TestServer } from './testServer';
+import { articles } from '../guide/articles/index.ts';
+import { directoryServer, startTestServer, type TestServer } from '../testing/http.ts';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer(directoryServer);
 });
 afterAll(() => server.close());
 

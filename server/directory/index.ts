@@ -1,21 +1,18 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import formbody from '@fastify/formbody';
-import qs from 'qs';
-import { guideArticleUrl, guideRoutes } from '../guide/routes';
-import { categoryNames, categoryTree } from './data/categories';
-import { templatesFor } from './data/checklists';
-import { seedDemoProviders } from './demo';
-import { answerErrors } from './errors';
-import { PictureCache } from './pictures';
-import { ProviderChanges } from './providers/changes';
-import { ProviderStore } from './providers/store';
-import { fundingRoutes } from './routes/fundings';
-import { mediaRoutes } from './routes/media';
-import { providerRoutes } from './routes/providers';
-import { referenceRoutes } from './routes/reference';
-import { createTables } from './schema';
-import { seedDirectory } from './seed';
+import { guideArticleUrl, guideRoutes } from '../guide/routes.ts';
+import { categoryNames, categoryTree } from './data/categories.ts';
+import { templatesFor } from './data/checklists.ts';
+import { seedDemoProviders } from './demo.ts';
+import { PictureCache } from './pictures.ts';
+import { ProviderChanges } from './providers/changes.ts';
+import { ProviderStore } from './providers/store.ts';
+import { fundingRoutes } from './routes/fundings.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { providerRoutes } from './routes/providers.ts';
+import { referenceRoutes } from './routes/reference.ts';
+import { createTables } from './schema.ts';
+import { seedDirectory } from './seed.ts';
 
 interface Parish {
   gemeinde_name: string;
@@ -120,10 +117,6 @@ export function createDirectory(
   return {
     async registerRoutes(app) {
       await app.register(async (scope) => {
-        if (!scope.hasContentTypeParser('application/x-www-form-urlencoded')) {
-          await scope.register(formbody, { parser: (body) => qs.parse(body) });
-        }
-        scope.setErrorHandler(answerErrors);
         await referenceRoutes(scope, {
           categoryTree: () => categoryTree,
           parishes,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testServer';
+import { directoryServer, startTestServer, type TestServer } from '../testing/http.ts';
 
 interface Row {
   id: number;
@@ -41,7 +41,7 @@ const uster = 'latitude=47.347&longitude=8.721';
 let server: TestServer;
 let otherOwnId: number;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer(directoryServer);
   server.directory.seedDemoProviders(5);
   const saved = server.directory.saveOwnCompany(6, {
     id: '0',
@@ -299,6 +299,7 @@ describe('refusals', () => {
     ['no session', '/search/company.json?keywords=dach', null, 800],
     ['no session (list)', '/projects/getCompanyList.json?sic=0&pid=5', null, 800],
     ['no session (own categories)', '/sics/getownsiclist.json', null, 800],
+    ['no session, before a malformed position', '/projects/getCompanyList.json?sic=0&lat=north', null, 800],
     ["someone else's project (search)", '/search/company.json?keywords=dach&project_id=6', 1, 403],
     ["someone else's project (list)", '/projects/getCompanyList.json?sic=0&pid=6', 1, 403],
     ["someone else's project (detail)", '/projects/getCompanyData/1/0/0/0/0/6/mobile.json', 1, 403],

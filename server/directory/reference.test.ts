@@ -1,12 +1,12 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { article } from '../guide/articles';
-import type { CategoryNode, DirectoryEvent } from './index';
-import { startTestServer, type TestServer } from './testServer';
+import { article } from '../guide/articles/index.ts';
+import type { CategoryNode, DirectoryEvent } from './index.ts';
+import { directoryServer, startTestServer, type TestServer } from '../testing/http.ts';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer(directoryServer);
 });
 afterAll(() => server.close());
 

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { companySeeds } from './data/companies';
-import { eventSeeds } from './data/events';
-import { parishSeeds } from './data/parishes';
-import { sicSeeds } from './data/sics';
+import { companySeeds } from './data/companies.ts';
+import { eventSeeds } from './data/events.ts';
+import { parishSeeds } from './data/parishes.ts';
+import { sicSeeds } from './data/sics.ts';
 
 const counts = {
   dir_parishes: 'SELECT COUNT(*) AS n FROM dir_parishes',

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../core/html';
+import { escapeHtml } from '../core/html.ts';
 
 /** Lower case for matching, the same way for search words and data. */
 export function fold(text: string): string {

@@ -1,10 +1,11 @@
 import { createReadStream, existsSync } from 'node:fs';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../core/context.ts';
 import { ApiError, ErrorNumber } from '../core/envelope.ts';
 import { escapeHtml } from '../core/html.ts';
 import { sendPage } from '../core/page.ts';
-import { toInt } from '../core/params.ts';
+import { Id, Text, Type, WholeNumber } from '../core/schema.ts';
 import { mayUseProject, requireProject } from '../projects/access.ts';
 import { isPictureSize, picture } from './images.ts';
 import { documentTree } from './tree.ts';
@@ -17,13 +18,20 @@ interface DocRow {
   mime: string;
 }
 
-export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): void {
+const PicturePath = Type.Object({
+  id: Id('Dokument'),
+  size: WholeNumber('Bildgrösse'),
+  file: Type.Union([Type.Literal('image.jpg'), Type.Literal('image.png')]),
+});
+const DocumentPath = Type.Object({ pid: Id('Projektnummer'), fileid: Id('Dokument'), filename: Text(255) });
+const ProjectPath = Type.Object({ pid: Id('Projektnummer') });
+
+export function registerDocumentRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, sessions } = ctx;
 
   /** A document of one of the user's projects, or undefined (also when it is someone else's). */
-  function ownDocument(userId: number, rawId: string): DocRow | undefined {
-    const id = toInt(rawId);
-    if (id === null || id <= 0) return undefined;
+  function ownDocument(userId: number, id: number): DocRow | undefined {
     const doc = db
       .prepare('SELECT id, project_id, kind, filename, mime FROM documents WHERE id = ?')
       .get(id) as DocRow | undefined;
@@ -39,15 +47,22 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
   }
 
   // Pictures answer with HTTP status codes: an <img> cannot show an envelope anyway.
-  app.get<{ Params: { id: string; size: string; file: string } }>(
+  app.get(
     '/documents/getimage/:id/:size/:file',
+    {
+      // The session first: a picture without one is 401 whatever its address says.
+      onRequest: async (req, reply) => {
+        if (sessions.fromRequest(req).status !== 'ok') return noPicture(reply, 401);
+      },
+      schema: { params: PicturePath },
+    },
     async (req, reply) => {
       const state = sessions.fromRequest(req);
       if (state.status !== 'ok') return noPicture(reply, 401);
-      const ext = req.params.file === 'image.png' ? 'png' : req.params.file === 'image.jpg' ? 'jpg' : null;
-      const size = toInt(req.params.size);
+      const ext = req.params.file === 'image.png' ? 'png' : 'jpg';
+      const size = req.params.size;
       const doc = ownDocument(state.userId, req.params.id);
-      if (!ext || size === null || !isPictureSize(size) || !doc) return noPicture(reply, 404);
+      if (!isPictureSize(size) || !doc) return noPicture(reply, 404);
       if (doc.mime.startsWith('image/') && !existsSync(ctx.files.original(doc.id)))
         return noPicture(reply, 404);
       const data = await picture(ctx.files, doc, size, ext);
@@ -59,8 +74,9 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
   );
 
   // Opened in the browser, so refusals are small pages rather than JSON.
-  app.get<{ Params: { pid: string; fileid: string; filename: string } }>(
+  app.get(
     '/documents/getprojectdoc/:pid/:fileid/:filename',
+    { schema: { params: DocumentPath } },
     async (req, reply) => {
       const state = sessions.fromRequest(req);
       if (state.status !== 'ok') {
@@ -72,7 +88,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
         );
       }
       const doc = ownDocument(state.userId, req.params.fileid);
-      if (!doc || String(doc.project_id) !== req.params.pid || !existsSync(ctx.files.original(doc.id))) {
+      if (!doc || doc.project_id !== req.params.pid || !existsSync(ctx.files.original(doc.id))) {
         return sendPage(
           reply,
           'Dokument nicht gefunden',
@@ -89,7 +105,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
     },
   );
 
-  app.post<{ Params: { pid: string } }>('/projects/getDocumentTree/:pid', async (req, reply) => {
+  app.post('/projects/getDocumentTree/:pid', { schema: { params: ProjectPath } }, async (req, reply) => {
     reply.type('text/html; charset=utf-8');
     try {
       const userId = sessions.requireUser(req);

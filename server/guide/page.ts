@@ -1,4 +1,4 @@
-import type { Article } from './articles';
+import type { Article } from './articles/index.ts';
 
 export type Layout = 'site' | 'blank';
 

@@ -1,7 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { article, articles } from './articles';
-import { articlePage, homePage, notFoundPage, type Layout } from './page';
-import { createSearch } from './search';
+import { Text, Type, type Static } from '../core/schema.ts';
+import { article, articles } from './articles/index.ts';
+import { articlePage, homePage, notFoundPage, type Layout } from './page.ts';
+import { createSearch } from './search.ts';
 
 const defaultLimit = 10;
 const maxLimit = 100;
@@ -17,13 +19,20 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
-function layoutOf(req: FastifyRequest): Layout {
-  return (req.query as Record<string, unknown>).layout === 'blank' ? 'blank' : 'site';
+// Like any web site the guide takes what it understands and ignores the rest: an unknown layout
+// is the site's, a limit that is no number the default.
+const PageQuery = Type.Object({ layout: Type.Optional(Text(20)), limit: Type.Optional(Text(20)) });
+type Query = Static<typeof PageQuery>;
+const SearchPath = Type.Object({ term: Type.Optional(Text(500)) });
+const ArticlePath = Type.Object({ slug: Text(200) });
+
+function layoutOf(query: Query): Layout {
+  return query.layout === 'blank' ? 'blank' : 'site';
 }
 
-function limitOf(req: FastifyRequest): number {
-  const raw = (req.query as Record<string, unknown>).limit;
-  if (typeof raw !== 'string' || !/^\d{1,6}$/.test(raw)) return defaultLimit;
+function limitOf(query: Query): number {
+  const raw = query.limit;
+  if (raw === undefined || !/^\d{1,6}$/.test(raw)) return defaultLimit;
   return Math.min(Number(raw), maxLimit);
 }
 
@@ -32,7 +41,8 @@ function html(reply: FastifyReply, body: string, status = 200) {
 }
 
 /** The guide site's stand-in: article pages, the overview and the search, reachable from any origin. */
-export async function guideRoutes(app: FastifyInstance): Promise<void> {
+export async function guideRoutes(server: FastifyInstance): Promise<void> {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const search = createSearch(articles);
   const related = (slug: string, topic: string) =>
     articles.filter((a) => a.topic === topic && a.slug !== slug).slice(0, 3);
@@ -54,17 +64,17 @@ export async function guideRoutes(app: FastifyInstance): Promise<void> {
   app.options('/guide', preflight);
   app.options('/guide/*', preflight);
 
-  const home = async (req: FastifyRequest, reply: FastifyReply) =>
-    html(reply, homePage(articles, layoutOf(req)));
-  app.get('/guide', home);
-  app.get('/guide/', home);
+  const home = async (req: { query: Query }, reply: FastifyReply) =>
+    html(reply, homePage(articles, layoutOf(req.query)));
+  app.get('/guide', { schema: { querystring: PageQuery } }, home);
+  app.get('/guide/', { schema: { querystring: PageQuery } }, home);
 
-  const searchRoute = async (req: FastifyRequest<{ Params: { term?: string } }>) => {
+  const searchRoute = async (req: FastifyRequest & { query: Query; params: { term?: string } }) => {
     const found = search(req.params.term ?? '');
     const base = origin(req);
     return {
       resultCount: found.length,
-      docs: found.slice(0, limitOf(req)).map((a) => ({
+      docs: found.slice(0, limitOf(req.query)).map((a) => ({
         label: a.title,
         teaser: a.teaser,
         cleanLayoutURL: guideArticleUrl(a.slug, base),
@@ -73,11 +83,11 @@ export async function guideRoutes(app: FastifyInstance): Promise<void> {
       })),
     };
   };
-  app.get('/guide/search/', searchRoute);
-  app.get('/guide/search/:term', searchRoute);
+  app.get('/guide/search/', { schema: { querystring: PageQuery, params: SearchPath } }, searchRoute);
+  app.get('/guide/search/:term', { schema: { querystring: PageQuery, params: SearchPath } }, searchRoute);
 
-  app.get('/guide/:slug', async (req: FastifyRequest<{ Params: { slug: string } }>, reply) => {
-    const layout = layoutOf(req);
+  app.get('/guide/:slug', { schema: { querystring: PageQuery, params: ArticlePath } }, async (req, reply) => {
+    const layout = layoutOf(req.query);
     const a = article(req.params.slug);
     if (!a) return html(reply, notFoundPage(layout), 404);
     return html(reply, articlePage(a, related(a.slug, a.topic), layout));

@@ -1,6 +1,5 @@
 import type { Db } from '../db/open.ts';
 import { ApiError, ErrorNumber, Messages } from '../core/envelope.ts';
-import { toInt } from '../core/params.ts';
 
 export interface ProjectStamp {
   id: number;
@@ -23,10 +22,8 @@ export function mayUseProject(db: Db, userId: number, projectId: number): boolea
     .get(userId, projectId);
 }
 
-/** The project id from a field or path segment, refused unless it is one of the user's projects. */
-export function requireProject(db: Db, userId: number, raw: string | undefined): number {
-  const id = toInt(raw);
-  if (id === null || id <= 0) throw new ApiError(Messages.badProjectId);
+/** The project id of a request, refused unless it is one of the user's projects. */
+export function requireProject(db: Db, userId: number, id: number): number {
   if (!mayUseProject(db, userId, id)) throw new ApiError(Messages.projectNotFound, ErrorNumber.notFound);
   return id;
 }

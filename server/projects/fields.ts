@@ -1,7 +1,29 @@
-import { ApiError } from '../core/envelope.ts';
-import { parseDateTime } from '../core/dates.ts';
-import type { Params } from '../core/params.ts';
 import { postcode, requiredText } from '../accounts/users.ts';
+import { parseDateTime } from '../core/dates.ts';
+import { ApiError } from '../core/envelope.ts';
+import { Flag, Text, Type, isSet } from '../core/schema.ts';
+
+/** Name, dates and address of a project, as the address form sends them. */
+export const BaseFields = {
+  title: Type.Optional(Text(255, 'Name')),
+  startdate: Type.Optional(Text(200, 'Projektbeginn')),
+  enddate: Type.Optional(Text(200, 'Projektende')),
+  street: Type.Optional(Text(90, 'Strasse')),
+  postcode: Type.Optional(Text(10, 'PLZ')),
+  town: Type.Optional(Text(90, 'Ort')),
+};
+
+/** The details form's fields; numbers come as text, empty when not given. */
+export const DetailFields = {
+  projecttype_id: Type.Optional(Text(2, 'Gebäudeart')),
+  floorarea: Type.Optional(Text(10, 'Wohnfläche')),
+  storeys: Type.Optional(Text(10, 'Geschosse')),
+  yearbuilt: Type.Optional(Text(10, 'Baujahr')),
+  buildpermit: Type.Optional(Flag),
+  projecttype_name: Type.Optional(Text(100, 'Gebäudeart')),
+};
+
+type Texts<K extends string> = { [P in K]?: string };
 
 export interface BaseData {
   title: string;
@@ -26,9 +48,9 @@ function date(value: string | undefined, label: string): number {
   return t;
 }
 
-/** Name, dates and address of a project, checked as the app's address form checks them. */
-export function readBaseData(f: Params): BaseData {
-  const title = requiredText(f.title, 255, 'Name', 'Bitte Projektname eingeben');
+/** Name, dates and address checked as the app's address form checks them. */
+export function checkBaseData(f: Texts<keyof typeof BaseFields>): BaseData {
+  const title = requiredText(f.title, 'Bitte Projektname eingeben');
   const startdate = date(f.startdate, 'Projektbeginn');
   const rawEnd = (f.enddate ?? '').trim();
   // Empty, 0 and 1 all mean "no end date".
@@ -39,9 +61,9 @@ export function readBaseData(f: Params): BaseData {
     title,
     startdate,
     enddate,
-    street: requiredText(f.street, 90, 'Strasse', 'Bitte Strasse eingeben'),
+    street: requiredText(f.street, 'Bitte Strasse eingeben'),
     postcode: postcode(f.postcode),
-    town: requiredText(f.town, 90, 'Ort', 'Bitte Ort eingeben'),
+    town: requiredText(f.town, 'Bitte Ort eingeben'),
   };
 }
 
@@ -52,14 +74,24 @@ function number(value: string | undefined, pattern: RegExp, message: string): st
   return v;
 }
 
-export function readDetails(f: Params): Details {
+/** The earliest year built we take, and how far ahead of the current year one may plan. */
+export const FIRST_YEAR_BUILT = 1400;
+export const YEARS_AHEAD = 5;
+
+/** Details checked as the details form checks them; the year built against the given current year. */
+export function checkDetails(f: Texts<keyof typeof DetailFields>, currentYear: number): Details {
   const type = (f.projecttype_id ?? '').trim();
   if (!/^[1-4]$/.test(type)) throw new ApiError('Bitte Gebäudeart auswählen');
-  const yearbuilt = number(f.yearbuilt, /^\d{4}$/, 'Das Baujahr muss eine Zahl zw. 1400 und 2100 sein.');
-  if (yearbuilt !== '' && yearbuilt !== '0' && (Number(yearbuilt) < 1400 || Number(yearbuilt) > 2100)) {
-    throw new ApiError('Das Baujahr muss eine Zahl zw. 1400 und 2100 sein.');
+  const lastYear = currentYear + YEARS_AHEAD;
+  const yearMessage = `Das Baujahr muss eine Zahl zw. ${FIRST_YEAR_BUILT} und ${lastYear} sein.`;
+  const yearbuilt = number(f.yearbuilt, /^\d{4}$/, yearMessage);
+  if (
+    yearbuilt !== '' &&
+    yearbuilt !== '0' &&
+    (Number(yearbuilt) < FIRST_YEAR_BUILT || Number(yearbuilt) > lastYear)
+  ) {
+    throw new ApiError(yearMessage);
   }
-  const permit = (f.buildpermit ?? '').trim();
   return {
     projecttype_id: Number(type),
     floorarea: number(
@@ -69,6 +101,6 @@ export function readDetails(f: Params): Details {
     ),
     storeys: number(f.storeys, /^\d{1,2}$/, 'Der Wert für Geschosse ist zu gross (max. 2 Zeichen)'),
     yearbuilt,
-    buildpermit: permit === '1' || permit === 'true' ? 1 : 0,
+    buildpermit: isSet(f.buildpermit) ? 1 : 0,
   };
 }

@@ -50,7 +50,7 @@ describe('project fetch and update check', () => {
 
   it('refuses a malformed id list', async () => {
     const answer = await demo.post('/mobile/getprojects.json', { 'project_ids[0]': 'eins' });
-    expect(answer).toMatchObject({ success: false, errors: { errornumber: 10 } });
+    expect(answer).toMatchObject({ success: false, errors: { errornumber: 400 } });
   });
 });
 
@@ -173,7 +173,7 @@ describe('every endpoint refuses a missing session and someone else’s project'
   it.each(cases.filter(([name]) => ['notes', 'diary'].includes(name)))(
     '%s refuses another user’s project',
     async (_, method, path) => {
-      expect(await demo.json(method, path())).toMatchObject({ success: false, errors: { errornumber: 20 } });
+      expect(await demo.json(method, path())).toMatchObject({ success: false, errors: { errornumber: 404 } });
     },
   );
 });

@@ -1,49 +1,52 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../core/context.ts';
 import { ApiError, ErrorNumber, ok } from '../core/envelope.ts';
-import { readParams, toInt } from '../core/params.ts';
+import { Id, Text, Type } from '../core/schema.ts';
 import { mayUseProject, projectStamps } from './access.ts';
 import { projectRecord, type ProjectRow } from './record.ts';
 
 const MAX_FETCH = 200;
 
-export function registerProjectRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, sessions, directory } = ctx;
+const ProjectFetch = Type.Object({
+  project_ids: Type.Optional(Type.Array(Id('Projektnummer'), { maxItems: MAX_FETCH, title: 'Projekte' })),
+});
+const Join = Type.Object({ frmProjID: Type.Optional(Text(20, 'Projekt-ID')) });
 
-  app.get('/mobile/checkupdates.json', async (req) => {
+export function registerProjectRoutes(server: FastifyInstance, ctx: AppContext): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, sessions, directory } = ctx;
+  const signedIn = sessions.signedIn;
+
+  app.get('/mobile/checkupdates.json', { onRequest: signedIn }, async (req) => {
     const userId = sessions.requireUser(req);
     return ok({ projects: projectStamps(db, userId) });
   });
 
-  app.post('/mobile/getprojects.json', async (req) => {
-    const userId = sessions.requireUser(req);
-    const params = readParams(req);
-    const indexed = Object.keys(params)
-      .map((name) => ({ name, index: /^project_ids\[(\d+)\]$/.exec(name)?.[1] }))
-      .filter((p) => p.index !== undefined)
-      .sort((a, b) => Number(a.index) - Number(b.index));
-    const ids: number[] = [];
-    for (const { name } of indexed) {
-      const id = toInt(params[name]);
-      if (id === null || id <= 0) throw new ApiError('Ungültige Projektnummer in der Anfrage.');
-      if (!ids.includes(id)) ids.push(id);
-    }
-    if (ids.length > MAX_FETCH) throw new ApiError(`Höchstens ${MAX_FETCH} Projekte pro Anfrage.`);
-    const sync = ctx.now();
-    // Ids that are not the user's are left out: the app merges whatever arrives.
-    const projects = ids
-      .filter((id) => mayUseProject(db, userId, id))
-      .map((id) => db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow)
-      .map((row) => projectRecord(db, directory, row));
-    return ok({ projects, sync });
-  });
+  app.post(
+    '/mobile/getprojects.json',
+    { onRequest: signedIn, schema: { body: ProjectFetch } },
+    async (req) => {
+      const userId = sessions.requireUser(req);
+      const ids = [...new Set(req.body.project_ids ?? [])];
+      const sync = ctx.now();
+      // Ids that are not the user's are left out: the app merges whatever arrives.
+      const projects = ids
+        .filter((id) => mayUseProject(db, userId, id))
+        .map((id) => db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow)
+        .map((row) => projectRecord(db, directory, row));
+      return ok({ projects, sync });
+    },
+  );
 
-  app.post('/projects/add.json', async (req) => {
+  app.post('/projects/add.json', { onRequest: signedIn, schema: { body: Join } }, async (req) => {
     const userId = sessions.requireUser(req);
-    const raw = (readParams(req).frmProjID ?? '').trim();
+    const raw = (req.body.frmProjID ?? '').trim();
     if (!raw) throw new ApiError('Bitte Projekt-ID eingeben');
-    const publicId = toInt(raw);
-    if (publicId === null || publicId <= 0) throw new ApiError('Bitte eine gültige Projekt-ID eingeben.');
+    // Typed by the user into the join form, so a refusal is a message the app shows.
+    if (!/^\d{1,15}$/.test(raw) || Number(raw) === 0)
+      throw new ApiError('Bitte eine gültige Projekt-ID eingeben.');
+    const publicId = Number(raw);
     const project = db.prepare('SELECT id FROM projects WHERE public_id = ?').get(publicId) as
       { id: number } | undefined;
     if (!project) throw new ApiError('Zu dieser Projekt-ID gibt es kein Projekt.', ErrorNumber.notFound);

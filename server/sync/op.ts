@@ -1,8 +1,7 @@
 import type { AppContext } from '../core/context.ts';
 import { ApiError } from '../core/envelope.ts';
-import { toInt } from '../core/params.ts';
+import { Id, Type, WholeNumber, fieldCheck, type Static, type TObject } from '../core/schema.ts';
 import { requireProject } from '../projects/access.ts';
-import type { SyncOp } from './batch.ts';
 
 /** What an accepted operation reports back in its syncobj entry. */
 export interface OpOutcome {
@@ -11,28 +10,46 @@ export interface OpOutcome {
   new_id: number | false;
 }
 
+/** One operation of a batch, with its position in the request (sync[n]) and its fields. */
+export interface SyncOp {
+  index: number;
+  fields: Record<string, unknown>;
+}
+
 export type OpHandler = (op: SyncOp, userId: number, ctx: AppContext) => OpOutcome | Promise<OpOutcome>;
 
-export function opProject(op: SyncOp, userId: number, ctx: AppContext): number {
-  return requireProject(ctx.db, userId, op.fields.project_id);
+/** The fields every operation starts with: its project, and the record it names (0 for a new one). */
+export const OpBase = {
+  project_id: Id('Projektnummer'),
+  id: Type.Optional(WholeNumber('Nummer des Eintrags')),
+};
+
+/**
+ * An operation type: the fields it reads, declared once, and what it does with them. Fields that
+ * do not fit refuse the operation with a message naming the field (sync[0][name]).
+ */
+export function defineOp<S extends TObject>(
+  fields: S,
+  run: (fields: Static<S>, userId: number, ctx: AppContext) => OpOutcome | Promise<OpOutcome>,
+): OpHandler {
+  const check = fieldCheck(fields);
+  return (op, userId, ctx) => {
+    const checked = check(op.fields, ['sync', String(op.index)]);
+    if ('error' in checked) throw new ApiError(checked.error);
+    return run(checked.value, userId, ctx);
+  };
 }
 
-/** The record id of an operation: 0 for a new record, else a positive id. */
-export function opId(op: SyncOp, name = 'id'): number {
-  const id = toInt(op.fields[name] ?? '0');
-  if (id === null || id < 0) throw new ApiError('Ungültige Nummer des Eintrags.');
-  return id;
+/** The operation's project, refused unless it is one of the user's. */
+export function opProject(projectId: number, userId: number, ctx: AppContext): number {
+  return requireProject(ctx.db, userId, projectId);
 }
 
-export function optionalText(value: string | undefined, max: number, label: string): string {
+/** A text the user must fill. */
+export function required(value: string | undefined, message: string): string {
   const v = (value ?? '').trim();
-  if (v.length > max) throw new ApiError(`${label}: höchstens ${max} Zeichen erlaubt`);
+  if (!v) throw new ApiError(message);
   return v;
-}
-
-export function required(value: string, message: string): string {
-  if (!value) throw new ApiError(message);
-  return value;
 }
 
 export const NOT_IN_PROJECT = 'Dieser Eintrag gehört nicht zu diesem Projekt.';

@@ -149,7 +149,7 @@ describe('refusals that apply to every operation', () => {
     expect((await server.client().sync([['type', 'note']])).errors.errornumber).toBe(800);
     expect(await demo.post('/mobile/sync.json', { foo: 'bar' })).toMatchObject({
       success: false,
-      errors: { errornumber: 10 },
+      errors: { errornumber: 400 },
     });
   });
 
@@ -263,6 +263,48 @@ describe('new project, categories, checklists', () => {
     const answer = await demo.sync(newProject(cats));
     expect(answer.errors.errormessage).toContain(message);
     expect((await demo.get('/mobile/checkupdates.json')).projects).toHaveLength(before);
+  });
+
+  const thisYear = new Date().getFullYear();
+  it.each([
+    ['empty', '', true],
+    ['1400', '1400', true],
+    ['1399', '1399', false],
+    ['five years ahead', String(thisYear + 5), true],
+    ['six years ahead', String(thisYear + 6), false],
+  ])('takes a year built of %s: %s', async (_, yearbuilt, accepted) => {
+    const answer = await demo.sync([
+      ['type', 'project'],
+      ['project_id', String(projectId)],
+      ['projecttype_id', '1'],
+      ['floorarea', ''],
+      ['storeys', ''],
+      ['yearbuilt', yearbuilt],
+      ['buildpermit', '0'],
+    ]);
+    expect(answer.success).toBe(accepted);
+    if (accepted) expect((await project()).yearbuilt).toBe(yearbuilt === '' ? '' : Number(yearbuilt));
+    else
+      expect(answer.errors.errormessage).toBe(
+        `Das Baujahr muss eine Zahl zw. 1400 und ${thisYear + 5} sein.`,
+      );
+  });
+
+  it('moves the last year built on with the clock', async () => {
+    server.advance(366 * 24 * 3600);
+    try {
+      const later = server.client();
+      await later.login();
+      const answer = await later.sync([
+        ['type', 'project'],
+        ['project_id', String(projectId)],
+        ['projecttype_id', '1'],
+        ['yearbuilt', String(thisYear + 6)],
+      ]);
+      expect(answer.success).toBe(true);
+    } finally {
+      server.advance(-366 * 24 * 3600);
+    }
   });
 
   it('edits base data, details and the cover picture', async () => {

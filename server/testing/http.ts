@@ -2,11 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { hashPassword } from '../accounts/passwords.ts';
 import { buildApp, type App } from '../app.ts';
+import type { Directory } from '../core/directory.ts';
+import type { Db } from '../db/open.ts';
 import { readSettings, type Settings } from '../settings.ts';
 import { createStubDirectory } from './directory-stub.ts';
 
 export type Form = Record<string, string | number> | [string, string][];
+export type Method = 'GET' | 'POST' | 'OPTIONS';
 
 /** A client over real HTTP that keeps the cookies the server sets, as the app's client does. */
 export class Client {
@@ -15,13 +19,19 @@ export class Client {
 
   constructor(private readonly base: string) {}
 
-  async request(method: 'GET' | 'POST', path: string, form: Form = {}): Promise<Response> {
+  async request(
+    method: Method,
+    path: string,
+    form: Form = {},
+    extraHeaders: Record<string, string> = {},
+  ): Promise<Response> {
     const pairs = Array.isArray(form) ? form : Object.entries(form).map(([k, v]) => [k, String(v)]);
     const body = new URLSearchParams(pairs).toString();
-    const url = method === 'GET' && body ? `${this.base}${path}?${body}` : `${this.base}${path}`;
+    const url = method !== 'POST' && body ? `${this.base}${path}?${body}` : `${this.base}${path}`;
     const headers: Record<string, string> = {};
     if (this.cookies.size) headers.cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
+    Object.assign(headers, extraHeaders);
     const res = await fetch(url, {
       method,
       headers,
@@ -70,39 +80,128 @@ export class Client {
   }
 }
 
+/** Who sends a request of TestServer.call: an account's id, or null for no session. */
+export interface CallOptions {
+  method?: Method;
+  form?: Form;
+  user?: number | null;
+  headers?: Record<string, string>;
+}
+
+export interface TestServerOptions {
+  /** Seeds the demo accounts and projects (default true). */
+  seed?: boolean;
+  /** The real provider directory, or the small stand-in for tests of the core (default). */
+  directory?: 'real' | 'stub';
+  /** Accounts made up front, by user id, each with the ids of the projects it owns. */
+  accounts?: Record<number, number[]>;
+  /** The account that TestServer.call signs in as when a call names none. */
+  defaultUser?: number;
+}
+
 export interface TestServer {
   url: string;
   app: App;
+  db: Db;
+  directory: Directory;
   settings: Settings;
   /** Moves the server's clock. */
   advance(seconds: number): void;
   client(): Client;
+  /** One request as one of the `accounts` (signed in on first use) or without a session. */
+  call(path: string, options?: CallOptions): Promise<Response>;
+  // Answers are loosely typed on purpose: tests read the fields the app reads.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json<T = any>(path: string, options?: CallOptions): Promise<T>;
   close(): Promise<void>;
 }
 
-/** The backend on a free port with a fresh data folder and the stub directory, seeded by default. */
-export async function startTestServer(options: { seed?: boolean } = {}): Promise<TestServer> {
+/** The password of the accounts made by the `accounts` option. */
+export const ACCOUNT_PASSWORD = 'test-kennwort';
+export const accountEmail = (userId: number) => `konto${userId}@kelvaro.test`;
+
+async function addAccounts(db: Db, accounts: Record<number, number[]>, now: number): Promise<void> {
+  const hash = await hashPassword(ACCOUNT_PASSWORD);
+  for (const [userId, projectIds] of Object.entries(accounts)) {
+    db.prepare('INSERT INTO users (id, email, password_hash, created) VALUES (?, ?, ?, ?)').run(
+      Number(userId),
+      accountEmail(Number(userId)),
+      hash,
+      now,
+    );
+    for (const projectId of projectIds) {
+      db.prepare('INSERT INTO projects (id, title, startdate, created, modified) VALUES (?, ?, ?, ?, ?)').run(
+        projectId,
+        `Projekt ${projectId}`,
+        now,
+        now,
+        now,
+      );
+      db.prepare('INSERT INTO project_members (project_id, user_id) VALUES (?, ?)').run(
+        projectId,
+        Number(userId),
+      );
+    }
+  }
+}
+
+/** The backend on a free port with a fresh data folder, seeded and with the stub directory by default. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-server-'));
   const settings = { ...readSettings({}), dataDir };
   let offset = 0;
+  const now = () => Math.floor(Date.now() / 1000) + offset;
   const app = await buildApp({
     settings,
     seed: options.seed,
-    createDirectory: createStubDirectory,
-    now: () => Math.floor(Date.now() / 1000) + offset,
+    createDirectory: options.directory === 'real' ? undefined : createStubDirectory,
+    now,
     distDir: join(dataDir, 'no-dist'),
   });
+  await addAccounts(app.db, options.accounts ?? {}, now());
   await app.app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.app.server.address() as AddressInfo).port}`;
+
+  const signedIn = new Map<number, Client>();
+  async function clientOf(user: number | null): Promise<Client> {
+    if (user === null) return new Client(url);
+    let client = signedIn.get(user);
+    if (!client) {
+      client = new Client(url);
+      await client.login(accountEmail(user), ACCOUNT_PASSWORD);
+      signedIn.set(user, client);
+    }
+    return client;
+  }
+  const call: TestServer['call'] = async (path, o = {}) => {
+    const client = await clientOf(o.user === undefined ? (options.defaultUser ?? null) : o.user);
+    return client.request(o.method ?? (o.form ? 'POST' : 'GET'), path, o.form, o.headers);
+  };
+
   return {
     url,
     app,
+    db: app.db,
+    directory: app.ctx.directory,
     settings,
     advance: (seconds) => (offset += seconds),
     client: () => new Client(url),
+    call,
+    json: async (path, o) => (await call(path, o)).json(),
     async close() {
       await app.app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
+
+/**
+ * The directory's tests: the real directory, no demo data, user 1 owning project 5 and user 2
+ * owning project 6; a call that names no user is user 1's.
+ */
+export const directoryServer: TestServerOptions = {
+  directory: 'real',
+  seed: false,
+  accounts: { 1: [5], 2: [6] },
+  defaultUser: 1,
+};

@@ -1,4 +1,4 @@
-import type { CategoryNode } from '../index';
+import type { CategoryNode } from '../index.ts';
 
 interface Group {
   id: number;

@@ -1,4 +1,4 @@
-import type { ChecklistTemplate, ChecklistTemplateTopic } from '../index';
+import type { ChecklistTemplate, ChecklistTemplateTopic } from '../index.ts';
 
 interface TopicSeed extends ChecklistTemplateTopic {
   /** The project categories that bring the topic; empty: every new project gets it. */

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { Messages } from '../envelope';
-import { wholeNumber } from '../input';
-import { checkOwnCompany } from './ownCompany';
-import type { ProviderStore } from './store';
+import { Messages } from '../../core/envelope.ts';
+import { checkOwnCompany } from './ownCompany.ts';
+import type { ProviderStore } from './store.ts';
 
 type Parishes = (postcode: string) => { latitude: number; longitude: number }[];
 
@@ -15,8 +14,9 @@ export class ProviderChanges {
   ) {}
 
   saveOwnCompany(projectId: number, fields: Record<string, string>): { id: number } | { error: string } {
-    const id = wholeNumber(fields.id ?? '0');
-    if (id === undefined) return { error: Messages.badCompany };
+    const idText = (fields.id ?? '0').trim();
+    if (!/^\d{1,15}$/.test(idText)) return { error: Messages.badCompany };
+    const id = Number(idText);
     const sics = this.store.sics();
     const checked = checkOwnCompany(fields, (sic) => sics.has(sic));
     if ('error' in checked) return checked;

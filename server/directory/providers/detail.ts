@@ -1,7 +1,7 @@
-import { failure, ok, ErrorNumber, Messages } from '../envelope';
-import type { Position } from '../input';
-import { branchesOf, companyFields, distanceOf } from './rows';
-import type { Company, ProviderStore } from './store';
+import { fail, ok, ErrorNumber, Messages } from '../../core/envelope.ts';
+import type { Position } from '../geo.ts';
+import { branchesOf, companyFields, distanceOf } from './rows.ts';
+import type { Company, ProviderStore } from './store.ts';
 
 const similarOffers = 4;
 
@@ -49,7 +49,7 @@ function compOffers(store: ProviderStore, company: Company) {
 /** The company detail: the company, its logo and offers, or offers of similar firms, and its categories. */
 export function companyData(store: ProviderStore, q: DetailQuery) {
   const company = visibleCompany(store, q.companyId, q.projectId);
-  if (!company) return failure(Messages.companyNotFound, ErrorNumber.notFound);
+  if (!company) return fail(Messages.companyNotFound, ErrorNumber.notFound);
   const sics = store.sics();
   const own = company.projectId !== null;
   const offers = company.contract ? store.offers(company.id) : [];

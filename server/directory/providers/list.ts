@@ -1,9 +1,10 @@
-import { bankSic } from '../data/sics';
-import { failure, ok, ErrorNumber, Messages } from '../envelope';
-import { pageOf, type Paging, type Position } from '../input';
-import { words } from '../text';
-import { byName, distanceOf, matchesAll, providerRow } from './rows';
-import type { Company, ProviderStore } from './store';
+import { bankSic } from '../data/sics.ts';
+import { fail, ok, ErrorNumber, Messages } from '../../core/envelope.ts';
+import { rowsOf, type Page } from '../../core/schema.ts';
+import type { Position } from '../geo.ts';
+import { words } from '../text.ts';
+import { byName, distanceOf, matchesAll, providerRow } from './rows.ts';
+import type { Company, ProviderStore } from './store.ts';
 
 /** The category of "Meine Anbieter": the project's favourites and own companies. */
 export const mySic = 0;
@@ -16,7 +17,7 @@ export interface ListQuery {
   sort: 'name' | 'distance';
   ascending: boolean;
   position: Position | null;
-  paging: Paging;
+  paging: Page;
 }
 
 function members(store: ProviderStore, q: ListQuery, favorites: Set<number>): Company[] {
@@ -29,7 +30,7 @@ function members(store: ProviderStore, q: ListQuery, favorites: Set<number>): Co
 export function listCompanies(store: ProviderStore, q: ListQuery) {
   const sics = store.sics();
   if (q.sic !== mySic && q.sic !== bankSic && !sics.has(q.sic)) {
-    return failure(Messages.categoryNotFound, ErrorNumber.notFound);
+    return fail(Messages.categoryNotFound, ErrorNumber.notFound);
   }
   const favorites = store.favorites(q.projectId);
   const filterWords = words(q.filter);
@@ -54,5 +55,5 @@ export function listCompanies(store: ProviderStore, q: ListQuery) {
     specials: store.specials(),
     sics,
   };
-  return ok({ total: rows.length, records: pageOf(rows, q.paging).map((r) => providerRow(r.company, ctx)) });
+  return ok({ total: rows.length, records: rowsOf(rows, q.paging).map((r) => providerRow(r.company, ctx)) });
 }

@@ -1,8 +1,8 @@
-import type { Branch } from '../data/sics';
-import { distanceKm } from '../geo';
-import type { Position } from '../input';
-import { contains, highlight } from '../text';
-import type { Company, Sic } from './store';
+import type { Branch } from '../data/sics.ts';
+import { distanceKm } from '../geo.ts';
+import type { Position } from '../geo.ts';
+import { contains, highlight } from '../text.ts';
+import type { Company, Sic } from './store.ts';
 
 /** What a provider row needs besides the company. */
 export interface RowContext {

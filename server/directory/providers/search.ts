@@ -1,15 +1,16 @@
-import { ok } from '../envelope';
-import { pageOf, type Paging, type Position } from '../input';
-import { words } from '../text';
-import { byName, matchesAll, providerRow } from './rows';
-import type { ProviderStore } from './store';
+import { ok } from '../../core/envelope.ts';
+import { rowsOf, type Page } from '../../core/schema.ts';
+import type { Position } from '../geo.ts';
+import { words } from '../text.ts';
+import { byName, matchesAll, providerRow } from './rows.ts';
+import type { ProviderStore } from './store.ts';
 
 export interface SearchQuery {
   userId: number;
   projectId: number | null;
   keywords: string;
   position: Position | null;
-  paging: Paging;
+  paging: Page;
 }
 
 /** Keyword search over names, addresses and categories; every word must match. */
@@ -33,5 +34,5 @@ export function searchCompanies(store: ProviderStore, q: SearchQuery) {
     specials: store.specials(),
     sics,
   };
-  return ok({ total: found.length, records: pageOf(found, q.paging).map((c) => providerRow(c, ctx)) });
+  return ok({ total: found.length, records: rowsOf(found, q.paging).map((c) => providerRow(c, ctx)) });
 }

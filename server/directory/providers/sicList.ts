@@ -1,9 +1,9 @@
-import { ok } from '../envelope';
-import type { Branch } from '../data/sics';
-import { pageOf, type Paging } from '../input';
-import { highlight, words } from '../text';
-import { byName, matchesAll } from './rows';
-import type { ProviderStore } from './store';
+import { ok } from '../../core/envelope.ts';
+import type { Branch } from '../data/sics.ts';
+import { rowsOf, type Page } from '../../core/schema.ts';
+import { highlight, words } from '../text.ts';
+import { byName, matchesAll } from './rows.ts';
+import type { ProviderStore } from './store.ts';
 
 export interface SicListQuery {
   projectId: number | null;
@@ -13,7 +13,7 @@ export interface SicListQuery {
   filter: string;
   /** Only these categories; null for all. */
   cats: number[] | null;
-  paging: Paging;
+  paging: Page;
 }
 
 /** The categories of a branch with the number of companies the project can see in each. */
@@ -33,7 +33,7 @@ export function sicList(store: ProviderStore, q: SicListQuery) {
     });
   return ok({
     total: rows.length,
-    records: pageOf(rows, q.paging).map((r) => ({
+    records: rowsOf(rows, q.paging).map((r) => ({
       id: r.sic.id,
       name: r.sic.name,
       highlight_name: highlight(r.sic.name, filterWords),

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { Branch } from '../data/sics';
+import type { Branch } from '../data/sics.ts';
 
 export interface Company {
   id: number;

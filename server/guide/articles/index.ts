@@ -1,10 +1,10 @@
-import { interiorArticles } from './interior';
-import { planningArticles } from './planning';
-import { servicesArticles } from './services';
-import { shellArticles } from './shell';
-import type { Article } from './types';
+import { interiorArticles } from './interior.ts';
+import { planningArticles } from './planning.ts';
+import { servicesArticles } from './services.ts';
+import { shellArticles } from './shell.ts';
+import type { Article } from './types.ts';
 
-export type { Article } from './types';
+export type { Article } from './types.ts';
 
 export const articles: Article[] = [
   ...planningArticles,

@@ -1,4 +1,4 @@
-import type { Article } from './types';
+import type { Article } from './types.ts';
 
 const topic = 'Planung & Finanzierung';
 

@@ -2,15 +2,8 @@ import { ApiError, ErrorNumber } from '../../core/envelope.ts';
 import { formatDate, parseDateTime } from '../../core/dates.ts';
 import { diaryText, writeDiary } from '../../diary/diary.ts';
 import { projectModified, touchProject } from '../../projects/access.ts';
-import {
-  NOT_IN_PROJECT,
-  opId,
-  opProject,
-  optionalText,
-  required,
-  type OpHandler,
-  type OpOutcome,
-} from '../op.ts';
+import { Flag, Text, Type, isSet } from '../../core/schema.ts';
+import { NOT_IN_PROJECT, OpBase, defineOp, opProject, required, type OpOutcome } from '../op.ts';
 
 function dateField(value: string | undefined, label: string): number {
   const t = parseDateTime(value);
@@ -22,17 +15,27 @@ function dateField(value: string | undefined, label: string): number {
   return t;
 }
 
-export const activityOp: OpHandler = (op, userId, ctx) => {
+const ActivityFields = Type.Object({
+  ...OpBase,
+  subject: Type.Optional(Text(255, 'Betreff')),
+  location: Type.Optional(Text(255, 'Ort')),
+  startdate: Type.Optional(Text(200, 'Beginn')),
+  enddate: Type.Optional(Text(200, 'Ende')),
+  content: Type.Optional(Text(10000, 'Details')),
+  finished: Type.Optional(Flag),
+});
+
+export const activityOp = defineOp(ActivityFields, (f, userId, ctx) => {
   const { db } = ctx;
-  const projectId = opProject(op, userId, ctx);
-  const id = opId(op);
-  const subject = required(optionalText(op.fields.subject, 255, 'Betreff'), 'Bitte einen Betreff eingeben');
-  const location = optionalText(op.fields.location, 255, 'Ort');
-  const content = optionalText(op.fields.content, 10000, 'Details');
-  const start = dateField(op.fields.startdate, 'Beginn');
-  const end = dateField(op.fields.enddate, 'Ende');
+  const projectId = opProject(f.project_id, userId, ctx);
+  const id = f.id ?? 0;
+  const subject = required(f.subject, 'Bitte einen Betreff eingeben');
+  const location = (f.location ?? '').trim();
+  const content = (f.content ?? '').trim();
+  const start = dateField(f.startdate, 'Beginn');
+  const end = dateField(f.enddate, 'Ende');
   if (start > end) throw new ApiError('Terminende muss nach Terminbeginn liegen');
-  const finished = op.fields.finished === '1' ? 1 : 0;
+  const finished = isSet(f.finished) ? 1 : 0;
 
   return db.transaction((): OpOutcome => {
     let newId: number | false = false;
@@ -62,12 +65,12 @@ export const activityOp: OpHandler = (op, userId, ctx) => {
     }
     return { project_id: projectId, modified: touchProject(db, projectId, ctx.now()), new_id: newId };
   })();
-};
+});
 
-export const eventToActivityOp: OpHandler = (op, userId, ctx) => {
+export const eventToActivityOp = defineOp(Type.Object(OpBase), (f, userId, ctx) => {
   const { db } = ctx;
-  const projectId = opProject(op, userId, ctx);
-  const eventId = opId(op);
+  const projectId = opProject(f.project_id, userId, ctx);
+  const eventId = f.id ?? 0;
   const event = eventId > 0 ? ctx.directory.event(eventId) : undefined;
   if (!event) throw new ApiError('Diese Veranstaltung gibt es nicht.', ErrorNumber.notFound);
   if (db.prepare('SELECT 1 FROM activities WHERE project_id = ? AND event_id = ?').get(projectId, eventId)) {
@@ -100,4 +103,4 @@ export const eventToActivityOp: OpHandler = (op, userId, ctx) => {
     });
     return { project_id: projectId, modified: touchProject(db, projectId, ctx.now()), new_id: newId };
   })();
-};
+});

@@ -2,21 +2,21 @@ import { ApiError, ErrorNumber } from '../../core/envelope.ts';
 import { findNode } from '../../checklists/tree.ts';
 import { diaryText, writeDiary } from '../../diary/diary.ts';
 import { touchProject } from '../../projects/access.ts';
-import {
-  NOT_IN_PROJECT,
-  opId,
-  opProject,
-  optionalText,
-  required,
-  type OpHandler,
-  type OpOutcome,
-} from '../op.ts';
+import { Flag, Text, Type, WholeNumber, isSet } from '../../core/schema.ts';
+import { NOT_IN_PROJECT, OpBase, defineOp, opProject, required, type OpOutcome } from '../op.ts';
+
+const CheckitemFields = Type.Object({
+  ...OpBase,
+  deleted: Type.Optional(Flag),
+  parent_id: Type.Optional(WholeNumber('Übergeordneter Eintrag')),
+  name: Type.Optional(Text(180, 'Bezeichnung')),
+  completed: Type.Optional(Flag),
+});
 
 /** One operation type, three changes: delete (`deleted`), add (`parent_id`) or tick (`completed`). */
-export const checkitemOp: OpHandler = (op, userId, ctx) => {
+export const checkitemOp = defineOp(CheckitemFields, (f, userId, ctx) => {
   const { db } = ctx;
-  const projectId = opProject(op, userId, ctx);
-  const f = op.fields;
+  const projectId = opProject(f.project_id, userId, ctx);
   const now = ctx.now();
 
   const done = (newId: number | false) => ({
@@ -25,8 +25,8 @@ export const checkitemOp: OpHandler = (op, userId, ctx) => {
     new_id: newId,
   });
 
-  if (f.deleted === '1') {
-    const node = findNode(db, projectId, opId(op));
+  if (isSet(f.deleted)) {
+    const node = findNode(db, projectId, f.id ?? 0);
     if (!node || node.level === 1) throw new ApiError(NOT_IN_PROJECT, ErrorNumber.notFound);
     return db.transaction((): OpOutcome => {
       db.prepare('DELETE FROM checklist_nodes WHERE id = ?').run(node.id);
@@ -35,8 +35,8 @@ export const checkitemOp: OpHandler = (op, userId, ctx) => {
   }
 
   if (f.parent_id !== undefined) {
-    const parentId = opId(op, 'parent_id');
-    const name = required(optionalText(f.name, 180, 'Bezeichnung'), 'Bitte eine Bezeichnung eingeben');
+    const parentId = f.parent_id;
+    const name = required(f.name, 'Bitte eine Bezeichnung eingeben');
     const parent = parentId === 0 ? null : findNode(db, projectId, parentId);
     if (parentId !== 0 && !parent) throw new ApiError(NOT_IN_PROJECT, ErrorNumber.notFound);
     if (parent && parent.level !== 2) {
@@ -62,10 +62,10 @@ export const checkitemOp: OpHandler = (op, userId, ctx) => {
     })();
   }
 
-  if (f.completed === '1' || f.completed === '0') {
-    const node = findNode(db, projectId, opId(op));
+  if (f.completed !== undefined && f.completed !== '') {
+    const node = findNode(db, projectId, f.id ?? 0);
     if (!node || node.level !== 3) throw new ApiError(NOT_IN_PROJECT, ErrorNumber.notFound);
-    const completed = Number(f.completed);
+    const completed = isSet(f.completed) ? 1 : 0;
     return db.transaction((): OpOutcome => {
       db.prepare('UPDATE checklist_nodes SET completed = ? WHERE id = ?').run(completed, node.id);
       if (completed && !node.completed) {
@@ -81,4 +81,4 @@ export const checkitemOp: OpHandler = (op, userId, ctx) => {
   }
 
   throw new ApiError('Unvollständige Änderung an der Checkliste.');
-};
+});

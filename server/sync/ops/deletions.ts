@@ -1,7 +1,11 @@
 import type { AppContext } from '../../core/context.ts';
 import { ApiError, ErrorNumber } from '../../core/envelope.ts';
 import { touchProject } from '../../projects/access.ts';
-import { NOT_IN_PROJECT, opId, opProject, type OpHandler, type OpOutcome } from '../op.ts';
+import { Type } from '../../core/schema.ts';
+import { NOT_IN_PROJECT, OpBase, defineOp, opProject, type OpOutcome } from '../op.ts';
+
+const ProjectOnly = Type.Object({ project_id: OpBase.project_id });
+const RecordInProject = Type.Object(OpBase);
 
 /**
  * Removes the user from the project. The project itself goes only when nobody else uses it and
@@ -26,16 +30,16 @@ export function leaveProject(ctx: AppContext, userId: number, projectId: number)
   for (const id of fileIds) ctx.files.remove(id);
 }
 
-export const deleteProjectOp: OpHandler = (op, userId, ctx) => {
-  const projectId = opProject(op, userId, ctx);
+export const deleteProjectOp = defineOp(ProjectOnly, (f, userId, ctx) => {
+  const projectId = opProject(f.project_id, userId, ctx);
   leaveProject(ctx, userId, projectId);
   return { project_id: projectId, modified: ctx.now(), new_id: false };
-};
+});
 
-export const deleteActivityOp: OpHandler = (op, userId, ctx) => {
+export const deleteActivityOp = defineOp(RecordInProject, (f, userId, ctx) => {
   const { db } = ctx;
-  const projectId = opProject(op, userId, ctx);
-  const id = opId(op);
+  const projectId = opProject(f.project_id, userId, ctx);
+  const id = f.id ?? 0;
   return db.transaction((): OpOutcome => {
     const changed = db
       .prepare('DELETE FROM activities WHERE id = ? AND project_id = ?')
@@ -43,12 +47,12 @@ export const deleteActivityOp: OpHandler = (op, userId, ctx) => {
     if (changed === 0) throw new ApiError(NOT_IN_PROJECT, ErrorNumber.notFound);
     return { project_id: projectId, modified: touchProject(db, projectId, ctx.now()), new_id: id };
   })();
-};
+});
 
-export const deleteDocOp: OpHandler = (op, userId, ctx) => {
+export const deleteDocOp = defineOp(RecordInProject, (f, userId, ctx) => {
   const { db } = ctx;
-  const projectId = opProject(op, userId, ctx);
-  const id = opId(op);
+  const projectId = opProject(f.project_id, userId, ctx);
+  const id = f.id ?? 0;
   const result = db.transaction((): OpOutcome => {
     // The cover and diary references are cleared by the database (ON DELETE SET NULL).
     const changed = db
@@ -59,4 +63,4 @@ export const deleteDocOp: OpHandler = (op, userId, ctx) => {
   })();
   ctx.files.remove(id);
   return result;
-};
+});

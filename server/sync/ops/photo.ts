@@ -2,14 +2,25 @@ import { ApiError, ErrorNumber } from '../../core/envelope.ts';
 import { decodeJpegDataUrl } from '../../documents/images.ts';
 import { diaryText, writeDiary } from '../../diary/diary.ts';
 import { touchProject } from '../../projects/access.ts';
-import { NOT_IN_PROJECT, opId, opProject, optionalText, type OpHandler, type OpOutcome } from '../op.ts';
+import { Text, Type } from '../../core/schema.ts';
+import { NOT_IN_PROJECT, OpBase, defineOp, opProject, type OpOutcome } from '../op.ts';
+
+const PhotoFields = Type.Object({
+  ...OpBase,
+  name: Type.Optional(Text(255, 'Titel')),
+  // Sent by the app, not kept: the server's own clock dates the photo.
+  modified: Type.Optional(Text(30)),
+  created: Type.Optional(Text(30)),
+  // The body limit bounds the picture.
+  image: Type.Optional(Type.String()),
+});
 
 /** Saves a new photo from its JPEG data URL, or renames a stored one. */
-export const photoOp: OpHandler = async (op, userId, ctx) => {
+export const photoOp = defineOp(PhotoFields, async (f, userId, ctx) => {
   const { db } = ctx;
-  const projectId = opProject(op, userId, ctx);
-  const id = opId(op);
-  const name = optionalText(op.fields.name, 255, 'Titel');
+  const projectId = opProject(f.project_id, userId, ctx);
+  const id = f.id ?? 0;
+  const name = (f.name ?? '').trim();
   const now = ctx.now();
 
   if (id !== 0) {
@@ -22,8 +33,8 @@ export const photoOp: OpHandler = async (op, userId, ctx) => {
     })();
   }
 
-  if (!op.fields.image) throw new ApiError('Das Foto fehlt.');
-  const picture = await decodeJpegDataUrl(op.fields.image);
+  if (!f.image) throw new ApiError('Das Foto fehlt.');
+  const picture = await decodeJpegDataUrl(f.image);
   if (!picture) throw new ApiError('Das Foto konnte nicht gelesen werden. Bitte ein JPEG-Bild senden.');
 
   let written: number | null = null;
@@ -55,4 +66,4 @@ export const photoOp: OpHandler = async (op, userId, ctx) => {
     if (written !== null) ctx.files.remove(written);
     throw e;
   }
-};
+});

@@ -1,25 +1,42 @@
 import type { AppContext } from '../../core/context.ts';
 import { ApiError, ErrorNumber, Messages } from '../../core/envelope.ts';
-import { toInt } from '../../core/params.ts';
+import { Id, Text, Type, WholeNumber, type Static } from '../../core/schema.ts';
 import { plantChecklists } from '../../checklists/tree.ts';
 import { diaryText, writeDiary } from '../../diary/diary.ts';
 import { requireProject, touchProject } from '../../projects/access.ts';
-import { readBaseData, readDetails, type BaseData } from '../../projects/fields.ts';
-import type { SyncOp } from '../batch.ts';
-import { NOT_IN_PROJECT, type OpHandler, type OpOutcome } from '../op.ts';
+import {
+  BaseFields,
+  DetailFields,
+  checkBaseData,
+  checkDetails,
+  type BaseData,
+} from '../../projects/fields.ts';
+import { NOT_IN_PROJECT, defineOp, type OpOutcome } from '../op.ts';
+
+/** One type, four changes, told apart by the fields that come: savecats, title, projecttype_id, document_id. */
+const ProjectFields = Type.Object({
+  // 0 with savecats for a new project
+  project_id: WholeNumber('Projektnummer'),
+  savecats: Type.Optional(Text(10)),
+  ...BaseFields,
+  ...DetailFields,
+  document_id: Type.Optional(Type.String({ pattern: '^\\d{0,15}$', title: 'Startbild' })),
+  Projectcategory: Type.Optional(Type.Array(Id('Projektkategorie'), { maxItems: 200 })),
+});
+type ProjectOpFields = Static<typeof ProjectFields>;
 
 function position(ctx: AppContext, postcode: string): { latitude: number | null; longitude: number | null } {
   const parish = ctx.directory.parishes(postcode)[0];
   return { latitude: parish?.latitude ?? null, longitude: parish?.longitude ?? null };
 }
 
-function readCategories(op: SyncOp, ctx: AppContext): number[] {
-  const ids: number[] = [];
-  for (const raw of op.lists.Projectcategory ?? []) {
-    const id = toInt(raw);
-    if (id === null || id <= 0) throw new ApiError('Ungültige Projektkategorie.');
-    if (!ids.includes(id)) ids.push(id);
-  }
+/** The year of the server's clock, so the allowed years move on by themselves. */
+function currentYear(ctx: AppContext): number {
+  return new Date(ctx.now() * 1000).getFullYear();
+}
+
+function checkCategories(f: ProjectOpFields, ctx: AppContext): number[] {
+  const ids = [...new Set(f.Projectcategory ?? [])];
   if (ids.length === 0) throw new ApiError('Bitte wähle mindestens eine Projektkategorie aus');
   if (ctx.directory.categoryRefs(ids).length !== ids.length)
     throw new ApiError('Unbekannte Projektkategorie.');
@@ -55,10 +72,15 @@ function updateBase(ctx: AppContext, projectId: number, b: BaseData): void {
 }
 
 /** Creates a project with the user as its member, its categories and its checklist tree. */
-export function createProject(ctx: AppContext, userId: number, op: SyncOp, categories: number[]): number {
+export function createProject(
+  ctx: AppContext,
+  userId: number,
+  f: ProjectOpFields,
+  categories: number[],
+): number {
   const { db } = ctx;
-  const base = readBaseData(op.fields);
-  const details = readDetails(op.fields);
+  const base = checkBaseData(f);
+  const details = checkDetails(f, currentYear(ctx));
   const now = ctx.now();
   return db.transaction((): number => {
     const pos = position(ctx, base.postcode);
@@ -101,14 +123,13 @@ export function createProject(ctx: AppContext, userId: number, op: SyncOp, categ
 }
 
 /** The four changes of type "project": categories (also a new project), base data, details, cover picture. */
-export const projectOp: OpHandler = (op, userId, ctx) => {
+export const projectOp = defineOp(ProjectFields, (f, userId, ctx) => {
   const { db } = ctx;
-  const f = op.fields;
 
   if (f.savecats !== undefined) {
-    const categories = readCategories(op, ctx);
-    if ((f.project_id ?? '').trim() === '0') {
-      const id = createProject(ctx, userId, op, categories);
+    const categories = checkCategories(f, ctx);
+    if (f.project_id === 0) {
+      const id = createProject(ctx, userId, f, categories);
       return { project_id: id, modified: touchProject(db, id, ctx.now()), new_id: id };
     }
     const projectId = requireProject(db, userId, f.project_id);
@@ -126,7 +147,7 @@ export const projectOp: OpHandler = (op, userId, ctx) => {
   });
 
   if (f.title !== undefined) {
-    const base = readBaseData(f);
+    const base = checkBaseData(f);
     return db.transaction((): OpOutcome => {
       updateBase(ctx, projectId, base);
       return done();
@@ -134,7 +155,7 @@ export const projectOp: OpHandler = (op, userId, ctx) => {
   }
 
   if (f.projecttype_id !== undefined) {
-    const d = readDetails(f);
+    const d = checkDetails(f, currentYear(ctx));
     return db.transaction((): OpOutcome => {
       db.prepare(
         'UPDATE projects SET projecttype_id = ?, floorarea = ?, storeys = ?, yearbuilt = ?, buildpermit = ? WHERE id = ?',
@@ -144,8 +165,7 @@ export const projectOp: OpHandler = (op, userId, ctx) => {
   }
 
   if (f.document_id !== undefined) {
-    const raw = f.document_id.trim();
-    const documentId = raw === '' || raw === '0' ? null : (toInt(raw) ?? -1);
+    const documentId = f.document_id === '' || Number(f.document_id) === 0 ? null : Number(f.document_id);
     if (documentId !== null) {
       const photo = db
         .prepare("SELECT 1 FROM documents WHERE id = ? AND project_id = ? AND kind = 'photo'")
@@ -159,4 +179,4 @@ export const projectOp: OpHandler = (op, userId, ctx) => {
   }
 
   throw new ApiError(Messages.badRequest);
-};
+});
