@@ -78,6 +78,17 @@ describe('a new project', () => {
     expect(c.form.values.enddate).toBeNull();
   });
 
+  it('moves the end by the days the start moved, also from a start in the afternoon to a picked midnight', async () => {
+    const c = form({ id: 0 }).controller;
+    // a new project starts "now"; the picker gives the day at midnight
+    c.form.setValues({ startdate: day(2026, 12, 23, 14), enddate: day(2026, 12, 23, 14) });
+    c.onStartDateChange(day(2027, 1, 2));
+    expect(c.form.values.enddate).toEqual(day(2027, 1, 2, 14));
+    c.form.setValue('title', 'Anbau');
+    await c.onSave();
+    expect(frame.opened.map(([viewType]) => viewType)).toEqual(['projectdetailform']);
+  });
+
   it.each([
     ['an end one day before the start', day(2026, 3, 9), ['enddate']],
     ['an end equal to the start', day(2026, 3, 10), []],

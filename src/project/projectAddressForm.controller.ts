@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays, differenceInCalendarDays } from 'date-fns';
 import { SyncOperations, type ProjectBaseFields } from '@/core/backend/syncBatch';
 import type { AppConfig } from '@/core/config';
 import { FormState, saveForm, type FormRoadDeps } from '@/core/forms';
@@ -39,8 +39,6 @@ export interface ProjectAddressFormPage extends Page {
   currentProject: FormProject;
   controller: ProjectAddressFormController;
 }
-
-const DAY_MS = 86_400_000;
 
 const unixText = (date: Date | null) => (date ? String(Math.floor(date.getTime() / 1000)) : '');
 
@@ -93,19 +91,19 @@ export class ProjectAddressFormController {
     return this.form.isNew;
   }
 
-  /** The end date keeps the project's length in whole days when the start moves. */
+  /**
+   * The end date keeps the project's length in days when the start moves: it moves by as many
+   * calendar days as the start did. (Counting elapsed time instead would move it a day short when
+   * the start was "now" in the afternoon and the picked day starts at midnight, and the end would
+   * then lie before the new start.)
+   */
   onStartDateChange(value: Date): void {
     const { values } = this.form;
     const previous = values.startdate;
     if (previous) this.oldStartDateValue = previous;
     const old = this.oldStartDateValue;
     const end = values.enddate;
-    let enddate = end;
-    if (old && end) {
-      const days = Math.round(Math.abs(value.getTime() - old.getTime()) / DAY_MS);
-      if (value > old) enddate = addDays(end, days);
-      else if (value < old) enddate = addDays(end, -days);
-    }
+    const enddate = old && end ? addDays(end, differenceInCalendarDays(value, old)) : end;
     this.form.setValues({ startdate: value, enddate });
   }
 

@@ -76,5 +76,3 @@ export function providerRow(company: Company, ctx: RowContext) {
     distance: distanceOf(company, ctx.position),
   };
 }
-
-export type ProviderRow = ReturnType<typeof providerRow>;
