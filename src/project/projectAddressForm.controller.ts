@@ -42,6 +42,9 @@ export interface ProjectAddressFormPage extends Page {
 
 const unixText = (date: Date | null) => (date ? String(Math.floor(date.getTime() / 1000)) : '');
 
+/** The lengths the server takes. */
+export const ADDRESS_LIMITS = { title: 255, street: 90, town: 90 } as const;
+
 /** What the fields show when the form opens. */
 export function initialAddress(project: FormProject, user: AppConfig['user']): AddressValues {
   if (Number(project.id) === 0) {

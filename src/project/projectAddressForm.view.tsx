@@ -11,7 +11,7 @@ import { FormSaveRow } from '@/ui/form/formSaveRow';
 import { TextField } from '@/ui/form/textField';
 import { textFieldsOf } from '@/ui/form/textFields';
 import { useObservable } from '@/ui/observable';
-import type { ProjectAddressFormPage } from './projectAddressForm.controller';
+import { ADDRESS_LIMITS, type ProjectAddressFormPage } from './projectAddressForm.controller';
 import { useFocusOnShow } from '@/ui/form/useFocusOnShow';
 import './project.css';
 
@@ -45,6 +45,7 @@ export default function ProjectAddressForm({ page }: { page: ProjectAddressFormP
         <TextField
           {...field('title')}
           ref={title}
+          maxlength={ADDRESS_LIMITS.title}
           label={T.__('Name')}
           enterkeyhint="next"
           onEnter={() => start.current?.focus()}
@@ -68,6 +69,7 @@ export default function ProjectAddressForm({ page }: { page: ProjectAddressFormP
         <TextField
           {...field('street')}
           kind="street-address"
+          maxlength={ADDRESS_LIMITS.street}
           label={T.__('Strasse und Hausnummer')}
           enterkeyhint="next"
           onEnter={() => void postcode.current?.setFocus()}
@@ -85,6 +87,7 @@ export default function ProjectAddressForm({ page }: { page: ProjectAddressFormP
           {...field('town')}
           ref={town}
           kind="address-level2"
+          maxlength={ADDRESS_LIMITS.town}
           label={T.__('Ort')}
           enterkeyhint="done"
           onEnter={() => void controller.onSave()}
