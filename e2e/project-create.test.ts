@@ -1,5 +1,6 @@
 import {
   alert,
+  alertShown,
   closeAlert,
   expectAlert,
   expectTitle,
@@ -7,6 +8,7 @@ import {
   navTitle,
   onPage,
   projectRows,
+  requestsReported,
   signIn,
   topPage,
   typeInto,
@@ -14,7 +16,7 @@ import {
 } from './support/app';
 import { journeys } from './support/journeys';
 import { screenshot } from './support/browser';
-import { pickDay, shown } from './support/dateField';
+import { dateSheet, dateSheetShown, pickDay, shown } from './support/dateField';
 import { describe, expect, test } from 'vitest';
 
 const run = journeys();
@@ -47,14 +49,10 @@ describe('creating a project', () => {
     // the end keeps the project's length: it moved by the same ten days
     await expect(address.locator('button[name="enddate"]').innerText()).resolves.toBe(shown(start));
     await address.locator('button[name="startdate"]').click();
-    await page.locator('ion-modal.kv-date-sheet ion-datetime').waitFor();
-    await page.waitForTimeout(500);
+    await dateSheetShown(page);
     await screenshot(page, 'project-date-picker');
-    await page.locator('ion-modal.kv-date-sheet ion-button.kv-date-cancel').click();
-    await page
-      .locator('ion-modal.kv-date-sheet')
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
+    await dateSheet(page).locator('ion-button.kv-date-cancel').click();
+    await dateSheet(page).waitFor({ state: 'detached' });
     await expect(address.locator('button[name="startdate"]').innerText()).resolves.toBe(shown(start));
     await address.locator('ion-button.kv-form-save').click();
 
@@ -67,7 +65,7 @@ describe('creating a project', () => {
         .evaluate((el) => (el as HTMLIonSelectElement).value),
     ).resolves.toBe('4');
     await typeInto(details, 'floorarea', '45');
-    await screenshot(page, 'project-details-new');
+    await screenshot(page, 'project-details-new-filled');
     await details.locator('ion-button.kv-form-save').click();
 
     const categories = await onPage(page, 'projectcategoryform');
@@ -120,12 +118,13 @@ describe('creating a project', () => {
     page.on('request', (r) => r.url().includes('/mobile/') && sent++);
     await address.locator('ion-button.kv-form-save').click();
     await expectAlert(page, 'Eingabefehler', 'Projektende muss nach Projektbeginn liegen');
-    await page.waitForTimeout(300);
+    await alertShown(page);
     await screenshot(page, 'project-end-before-start');
     await closeAlert(page);
     await expect(address.locator('ion-item.x-invalid').count()).resolves.toBe(1);
     await expect(address.locator('ion-item.x-invalid[data-name="enddate"]').count()).resolves.toBe(1);
     await expectTitle(page, 'allprojects', 'Neues Projekt');
+    await requestsReported(page);
     expect(sent).toBe(0);
     await context.close();
   });
