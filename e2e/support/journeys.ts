@@ -18,7 +18,12 @@ export function journeys(env: Record<string, string> = {}) {
   let backend: Backend | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [backend, browser] = await Promise.all([startBackend(env), launchBrowser()]);
+    // both are kept as they come, so that one failing to start does not leave the other running
+    const started = await Promise.allSettled([
+      startBackend(env).then((b) => (backend = b)),
+      launchBrowser().then((b) => (browser = b)),
+    ]);
+    for (const result of started) if (result.status === 'rejected') throw result.reason;
   });
   afterAll(async () => {
     await browser?.close();
