@@ -73,7 +73,7 @@ describe('creating a project', () => {
     await categories.locator('.kv-tree-leaf', { hasText: 'Holzbau' }).click();
     await categories.locator('.kv-tree-leaf', { hasText: 'Dach' }).click();
     await screenshot(page, 'project-categories-new');
-    await expect(categories.locator('.kv-tree-icon--ticked').count()).resolves.toBe(2);
+    await expect.poll(() => categories.locator('.kv-tree-icon--ticked').count()).toBe(2);
     const sent = page.waitForRequest((r) => r.url().endsWith('/mobile/sync.json'));
     await categories.locator('ion-button.kv-form-save').click();
     const body = new URLSearchParams((await sent).postData() ?? '');

@@ -103,7 +103,7 @@ describe('editing a saved project from its detail page', () => {
     const ticked = await categories.locator('.kv-tree-icon--ticked').count();
     await categories.locator('.kv-tree-group', { hasText: 'Haustechnik' }).click();
     await categories.locator('.kv-tree-leaf', { hasText: 'Lüftung' }).click();
-    await expect(categories.locator('.kv-tree-icon--ticked').count()).resolves.toBe(ticked + 1);
+    await expect.poll(() => categories.locator('.kv-tree-icon--ticked').count()).toBe(ticked + 1);
     await categories.locator('ion-button.kv-form-save').click();
     await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
     await waitForMaskGone(page);
