@@ -35,7 +35,7 @@ describe('creating a project', () => {
     await page.locator('#allprojects .kv-nav-addProjectButton').click();
     const address = await onPage(page, 'projectaddressform');
     await expectTitle(page, 'allprojects', 'Neues Projekt');
-    const today = shown(new Date());
+    const today = shown(morning);
     await expect(address.locator('button[name="startdate"]').innerText()).resolves.toBe(today);
     await expect(address.locator('button[name="enddate"]').innerText()).resolves.toBe(today);
     await expect(inputValue(address, 'street')).resolves.toBe('Sonnenhaldenweg 12');
@@ -49,7 +49,7 @@ describe('creating a project', () => {
     await postcode.fill('');
     await postcode.pressSequentially('3011');
     await expect.poll(() => inputValue(address, 'town')).toBe('Bern');
-    const start = new Date();
+    const start = new Date(morning);
     start.setDate(start.getDate() + 10);
     await pickDay(page, address, 'startdate', start);
     // the end keeps the project's length: it moved by the same ten days
