@@ -44,6 +44,8 @@ export function navTitle(page: Page, stackId: 'loginview' | 'allprojects'): Loca
   return page.locator(`#${stackId} ion-header ion-title`);
 }
 
+let markers = 0;
+
 /**
  * Resolves once the test has been told of every request the page started so far: the page starts a
  * marker request, and requests are reported in the order they start. A check that nothing was sent
@@ -55,7 +57,6 @@ export async function requestsReported(page: Page): Promise<void> {
   await page.evaluate((url) => void fetch(url, { method: 'HEAD' }), marker);
   await seen;
 }
-let markers = 0;
 
 export async function waitForMaskGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));

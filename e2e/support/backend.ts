@@ -77,19 +77,19 @@ function spawnBackend(port: number, dataDir: string, env: Record<string, string>
 
 /** Starts the reference backend (serving the built app) on a free port with a fresh data folder. */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-e2e-'));
-  // the free port may be taken by another process before the backend binds it: then take another
+  // the free port may be taken by another process before the backend binds it: then start afresh on another
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-e2e-'));
     const { child, output } = spawnBackend(port, dataDir, env);
     const state = await listening(child, port, output).catch((error: unknown) => {
       child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
       throw error;
     });
-    if (state === 'port taken' && attempt < 5) continue;
     if (state === 'port taken') {
       rmSync(dataDir, { recursive: true, force: true });
+      if (attempt < 5) continue;
       throw new Error(`no free port for the backend:\n${output()}`);
     }
     return {
