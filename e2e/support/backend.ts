@@ -7,8 +7,10 @@ import { join, resolve } from 'node:path';
 export interface Backend {
   url: string;
   dataDir: string;
-  /** Everything the server printed, for failure messages. */
+  /** Everything the server printed, for failure messages, and how it ended if it did. */
   output(): string;
+  /** False once the server process has ended (on stop, or by itself or another's hand). */
+  running(): boolean;
   stop(): Promise<void>;
 }
 
@@ -72,6 +74,7 @@ function spawnBackend(port: number, dataDir: string, env: Record<string, string>
   });
   child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (out += d.toString()));
+  child.on('exit', (code, signal) => (out += `\n[backend ended: ${signal ?? `exit code ${code}`}]\n`));
   return { child, output: () => out };
 }
 
@@ -96,6 +99,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       url: `http://127.0.0.1:${port}`,
       dataDir,
       output,
+      running: () => child.exitCode === null && child.signalCode === null,
       async stop() {
         if (child.exitCode === null) {
           const exited = new Promise((r) => child.once('exit', r));
