@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // a poll ends as soon as its value is there; on a busy machine an answer may take seconds
+    expect: { poll: { timeout: 15_000 } },
     maxWorkers: 4,
   },
 });

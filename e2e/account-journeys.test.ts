@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   alert,
+  alertShown,
   closeAlert,
   DEMO,
   DEMO2,
@@ -11,6 +12,7 @@ import {
   login,
   navTitle,
   projectRows,
+  requestsReported,
   settled,
   topPage,
   waitForMaskGone,
@@ -29,7 +31,12 @@ async function openSettings(page: Page): Promise<Locator> {
   await page.locator('#settingsbtn').click();
   const sheet = page.locator('.kv-sheet--open #menupanel1');
   await sheet.waitFor();
-  await page.waitForTimeout(350); // slides up
+  // slid up: no transition left, at its place
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('.kv-sheet--open #menupanel1');
+    if (!panel || panel.getAnimations().length > 0) return false;
+    return ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(panel).transform);
+  });
   return sheet;
 }
 
@@ -43,7 +50,8 @@ async function menuEntry(page: Page, text: string): Promise<Locator> {
 describe('registration', () => {
   test('a new account: the postcode fills the town, Enter registers, the list opens empty', async () => {
     const { context, page, errors } = await run.phone();
-    // a short interval, so that a background check started by mistake would show
+    // the page's clock is moved on at the end, so that a background check started by mistake would show
+    await context.clock.install();
     await context.addInitScript(() => (window.kelvaroSyncTimespan = 500));
     const checks: string[] = [];
     page.on('request', (r) => r.url().includes('/mobile/checkupdates.json') && checks.push(r.url()));
@@ -97,12 +105,13 @@ describe('registration', () => {
     await expect(empty.innerText()).resolves.toContain('Du hast noch keine Projekte angelegt.');
     await expect(projectRows(page).count()).resolves.toBe(0);
     await screenshot(page, 'register-done');
-    await page.waitForTimeout(1500);
-    expect(checks).toEqual([]);
     // the new user is cached (written in the background)
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kvruser')))
       .toBeTruthy();
+    await page.clock.runFor(3 * 500);
+    await requestsReported(page);
+    expect(checks).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -116,16 +125,20 @@ describe('registration', () => {
     await expect(line.innerText()).resolves.toBe(
       'Mit der Registrierung stimme ich den AGBs und dem Lizenzvertrag zu.',
     );
+    const pages = page.locator('#loginview .kv-stack-page');
+    const depth = await pages.count();
+    // a tap beside the words opens nothing: the words' page is the only one above the form
     await line.click({ position: { x: 5, y: 5 } });
-    await page.waitForTimeout(400);
-    await expectTitle(page, 'loginview', 'Registrieren');
     await line.locator('.kv-terms-link').click();
     const terms = await settled(page, 'loginview');
     await expectTitle(page, 'loginview', 'AGB');
+    await expect.poll(() => pages.count()).toBe(depth + 1);
     await terms.locator('.kv-legal-text h2').first().waitFor();
     await expect(terms.locator('.kv-legal-text').innerText()).resolves.toContain('Datenschutzerklärung');
     await page.locator('#loginview .kv-back').click();
     const back = await settled(page, 'loginview');
+    await expectTitle(page, 'loginview', 'Registrieren');
+    await expect.poll(() => pages.count()).toBe(depth);
 
     await input(back, 'firstname').fill('Max');
     await input(back, 'lastname').fill('Demo');
@@ -164,15 +177,18 @@ describe('lost password', () => {
       'Bitte klicke den Link an, den wir an Deine E-Mail-Adresse gesendet haben, um fortzufahren.',
     );
     await waitForMaskGone(page);
-    await page.waitForTimeout(500); // the alert and the pop settle
+    await alertShown(page);
+    await settled(page, 'loginview');
     await screenshot(page, 'passwordlost-sent');
     await closeAlert(page);
     await (await settled(page, 'loginview')).locator('#loginform').waitFor();
 
     // the mail in the outbox
     const outbox = join(run.backend.dataDir, 'outbox');
-    const mail = readFileSync(join(outbox, readdirSync(outbox).sort().at(-1)!), 'utf8');
-    expect(mail).toContain(`An: ${DEMO2.email}`);
+    const mails = readdirSync(outbox)
+      .sort()
+      .map((file) => readFileSync(join(outbox, file), 'utf8'));
+    const mail = mails.filter((m) => m.startsWith(`An: ${DEMO2.email}\n`)).at(-1) ?? '';
     const link = /https?:\/\/\S+\/passlost\/reset\/\S+/.exec(mail)?.[0];
     expect(link).toBeTruthy();
     const reset = await context.newPage();

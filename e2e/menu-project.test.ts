@@ -1,4 +1,4 @@
-import { DEMO, expectTitle, leaveTutorial, login, projectRows, settled } from './support/app';
+import { DEMO, expectTitle, leaveTutorial, login, onPage, projectRows, settled } from './support/app';
 import { journeys } from './support/journeys';
 import { screenshot } from './support/browser';
 import { describe, expect, test } from 'vitest';
@@ -42,29 +42,28 @@ describe('project menu', () => {
     await screenshot(page, 'menu-closed');
 
     // a tap on the group's text (not its expander) opens it
+    const children = menu.locator('ion-item.kv-menu-item--child');
     await items.filter({ hasText: 'Anbieter' }).locator('ion-label').click();
-    await expect(menu.locator('ion-item.kv-menu-item--child').allInnerTexts()).resolves.toEqual([
-      'Hersteller & Handel',
-      'Handwerker & Dienstleister',
-      'Meine Anbieter',
-    ]);
+    await expect
+      .poll(() => children.allInnerTexts())
+      .toEqual(['Hersteller & Handel', 'Handwerker & Dienstleister', 'Meine Anbieter']);
     await items.filter({ hasText: 'Termine & Notizen' }).click();
-    await expect(menu.locator('ion-item.kv-menu-item--child').count()).resolves.toBe(6);
+    await expect.poll(() => children.count()).toBe(6);
     await screenshot(page, 'menu-open');
     await items.filter({ hasText: 'Anbieter' }).first().click();
-    await expect(menu.locator('ion-item.kv-menu-item--child').allInnerTexts()).resolves.toEqual([
-      'Veranstaltungen',
-      'Meine Termine',
-      'Notizen',
-    ]);
+    await expect
+      .poll(() => children.allInnerTexts())
+      .toEqual(['Veranstaltungen', 'Meine Termine', 'Notizen']);
     await expectTitle(page, 'allprojects', title);
 
     // back to the list and into another project: its menu starts closed
     await page.locator('#allprojects .kv-back').click();
     await settled(page);
+    const secondTitle = await projectRows(page).nth(1).locator('.kv-project-title').innerText();
     await projectRows(page).nth(1).locator('.kv-project-lines').click();
-    await settled(page);
-    const second = page.locator('#allprojects .kv-stack-page--top[data-view="mainprojecttree"]');
+    const second = await onPage(page, 'mainprojecttree');
+    await expectTitle(page, 'allprojects', secondTitle);
+    await expect(second.locator('ion-item.kv-menu-item').count()).resolves.toBe(8);
     await expect(second.locator('ion-item.kv-menu-item--child').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -71,10 +71,18 @@ test('a GET carries its form as the query; an HTTP error comes with its status a
 
 test('a time-out, also in the middle of the body, and a refused connection end with status 0', async () => {
   for (const path of ['/stall', '/stall-body']) {
-    const started = Date.now();
-    const timedOut = await send({ url: backend.url + path, method: 'POST', timeoutMs: 300 });
-    expect(timedOut).toEqual({ status: 0, text: '', timedOut: true });
-    expect(Date.now() - started).toBeLessThan(3000);
+    // timed in the page, so that only the request's own wait counts
+    const { res, ms } = await page.evaluate(
+      async (r) => {
+        const started = performance.now();
+        const res = await (window as unknown as KvWindow).kv.http.send(r);
+        return { res, ms: performance.now() - started };
+      },
+      { url: backend.url + path, method: 'POST', timeoutMs: 300 } satisfies HttpRequest,
+    );
+    expect(res).toEqual({ status: 0, text: '', timedOut: true });
+    expect(ms).toBeGreaterThan(250);
+    expect(ms).toBeLessThan(3000);
   }
 
   const port = await closedPort();

@@ -10,7 +10,12 @@ let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-type TestWindow = KvWindow & { closedAlerts: string[]; createdAlerts: string[]; answer?: unknown };
+type TestWindow = KvWindow & {
+  closedAlerts: string[];
+  createdAlerts: string[];
+  answer?: unknown;
+  clickedOn: string[];
+};
 
 beforeAll(async () => {
   server = await startPlatformServer();
@@ -100,8 +105,9 @@ test('a later alert replaces an open one, and a bulleted message is shown as a l
 });
 
 test('confirm answers "Ja" and "Nein", the prompt returns its line or nothing', async () => {
-  const ask = (fn: string) =>
-    page.evaluate((f) => {
+  /** Asks, and waits until the question is fully shown. */
+  const ask = async (fn: 'confirm' | 'prompt') => {
+    await page.evaluate((f) => {
       const w = window as unknown as TestWindow;
       const { kv } = w;
       delete w.answer;
@@ -111,6 +117,9 @@ test('confirm answers "Ja" and "Nein", the prompt returns its line or nothing', 
           : kv.messageBox.prompt('Neue Checkliste', 'Name', 'Keller');
       void run.then((a) => (w.answer = a));
     }, fn);
+    const title = fn === 'confirm' ? 'Aktion bestätigen' : 'Neue Checkliste';
+    await expect.poll(alerts).toEqual([{ title, shown: true }]);
+  };
   const answer = () => page.evaluate(() => (window as unknown as TestWindow).answer);
   const alert = page.locator('ion-alert');
 
@@ -145,7 +154,6 @@ test('confirm answers "Ja" and "Nein", the prompt returns its line or nothing', 
   // a question that a later alert replaces counts as "Nein"
   await expect.poll(alerts).toEqual([]);
   await ask('confirm');
-  await expect.poll(alerts).toEqual([{ title: 'Aktion bestätigen', shown: true }]);
   await page.evaluate(() => void (window as unknown as KvWindow).kv.messageBox.alert('Fehler', 'x'));
   await expect.poll(answer).toBe(false);
   await expect.poll(alerts).toEqual([{ title: 'Fehler', shown: true }]);
@@ -180,8 +188,18 @@ test('the load mask blocks a tap, shows the latest text, and hides safely twice'
   await expect.poll(masks).toEqual([{ text: 'Löschen ...', shown: true }]);
   await screenshot(page, 'platform-load-mask');
 
+  // the tap's click lands on the mask, not on the button under it
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    w.clickedOn = [];
+    document.addEventListener(
+      'click',
+      (e) => w.clickedOn.push((e.target as Element).closest('ion-loading') ? 'mask' : 'page'),
+      true,
+    );
+  });
   await tapTarget();
-  await page.waitForTimeout(100);
+  await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).clickedOn)).toEqual(['mask']);
   expect(await taps()).toBe(1);
 
   await page.evaluate(() => {

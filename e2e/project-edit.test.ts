@@ -1,5 +1,7 @@
 import {
+  alertShown,
   closeAlert,
+  DEMO,
   DEMO2,
   expectAlert,
   expectTitle,
@@ -12,12 +14,11 @@ import {
   typeInto,
   waitForMaskGone,
 } from './support/app';
+import { openSession, projectIds, storedProject } from './support/backend';
 import { journeys } from './support/journeys';
 import { screenshot } from './support/browser';
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-
-const run = journeys();
+import type { Locator, Page } from 'playwright-core';
 
 /** Opens the detail page of the project with that title through the pencil of its row. */
 async function openDetail(page: Page, title: string) {
@@ -25,33 +26,33 @@ async function openDetail(page: Page, title: string) {
   return onPage(page, 'projectdetailview');
 }
 
-function section(detail: Awaited<ReturnType<typeof openDetail>>, form: string) {
+function section(detail: Locator, form: string) {
   return detail.locator(`.kv-detail-section[data-section="${form}"]`);
 }
 
-/** The id of the other account's project, which this account may not change. */
-async function othersProjectId(): Promise<number> {
-  const login = await fetch(run.backend.url + '/login/mobilelogin.json', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: DEMO2.email, password: DEMO2.password }),
-  });
-  const cookie = login.headers
-    .getSetCookie()
-    .map((c) => c.split(';')[0])
-    .join('; ');
-  const answer = (await (
-    await fetch(run.backend.url + '/mobile/checkupdates.json', { headers: { cookie } })
-  ).json()) as {
-    projects: Array<{ id: number }>;
-  };
-  return answer.projects[0].id;
+/** The lines of a detail section as label (with its raised part) and value. */
+function lines(detail: Locator, form: string): Promise<Array<[string, string]>> {
+  return section(detail, form)
+    .locator('.kv-detail-text p')
+    .evaluateAll((ps) =>
+      ps.map((p) => {
+        const label = p.querySelector('.kv-detail-label')?.textContent ?? '';
+        return [label, (p.textContent ?? '').slice(label.length)] as [string, string];
+      }),
+    );
+}
+
+async function rowId(page: Page, title: string): Promise<string> {
+  return (await projectRows(page).filter({ hasText: title }).getAttribute('data-project-id'))!;
 }
 
 describe('editing a saved project from its detail page', () => {
-  test('base data, details and categories', async () => {
+  const run = journeys();
+
+  test('base data, details and categories: shown on the detail page and stored on the server', async () => {
     const { context, page, errors } = await run.phone();
     await signIn(page);
+    const id = await rowId(page, 'Gartenhaus am See');
     const detail = await openDetail(page, 'Gartenhaus am See');
     await expectTitle(page, 'allprojects', 'Gartenhaus am See');
     await expect(page.locator('#allprojects .kv-nav-deleteProjectButton').count()).resolves.toBe(1);
@@ -72,10 +73,10 @@ describe('editing a saved project from its detail page', () => {
     await screenshot(page, 'project-address-edit');
     await address.locator('ion-button.kv-form-save').click();
     await onPage(page, 'projectdetailview');
-    await waitForMaskGone(page);
     await expectTitle(page, 'allprojects', 'Gartenhaus am Seeufer');
-    await expect(section(detail, 'projectaddressform').innerText()).resolves.toContain('Seeweg 5');
+    await section(detail, 'projectaddressform').filter({ hasText: 'Seeweg 5' }).waitFor();
 
+    // the seed has one storey and 18 m²
     await section(detail, 'projectdetailform').locator('.kv-detail-header').click();
     const details = await onPage(page, 'projectdetailform');
     await details.locator('ion-select[name="projecttype_id"]').click();
@@ -84,13 +85,17 @@ describe('editing a saved project from its detail page', () => {
     await screenshot(page, 'project-type-picker');
     await picker.locator('button.alert-button', { hasText: 'Fertig' }).click();
     await picker.waitFor({ state: 'detached' });
-    await typeInto(details, 'storeys', '2');
+    await typeInto(details, 'floorarea', '24');
+    await typeInto(details, 'storeys', '3');
     await details.locator('ion-button.kv-form-save').click();
     await onPage(page, 'projectdetailview');
-    await waitForMaskGone(page);
-    const detailText = await section(detail, 'projectdetailform').innerText();
-    expect(detailText).toContain('Wohnung');
-    expect(detailText).toContain('2');
+    await expect
+      .poll(() => lines(detail, 'projectdetailform'))
+      .toEqual([
+        ['Gebäudeart', 'Wohnung'],
+        ['Wohnfläche in m2', '24'],
+        ['Anzahl Geschosse', '3'],
+      ]);
     await screenshot(page, 'project-detail-edited');
 
     await section(detail, 'projectcategoryform').locator('.kv-detail-header').click();
@@ -98,13 +103,19 @@ describe('editing a saved project from its detail page', () => {
     const ticked = await categories.locator('.kv-tree-icon--ticked').count();
     await categories.locator('.kv-tree-group', { hasText: 'Haustechnik' }).click();
     await categories.locator('.kv-tree-leaf', { hasText: 'Lüftung' }).click();
-    await expect(categories.locator('.kv-tree-icon--ticked').count()).resolves.toBe(ticked + 1);
+    await expect.poll(() => categories.locator('.kv-tree-icon--ticked').count()).toBe(ticked + 1);
     await categories.locator('ion-button.kv-form-save').click();
     await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
     await waitForMaskGone(page);
     const again = await openDetail(page, 'Gartenhaus am Seeufer');
-    await expect(section(again, 'projectcategoryform').innerText()).resolves.toContain('Lüftung');
-    await expect(section(again, 'projectdetailform').innerText()).resolves.toContain('Wohnung');
+    await section(again, 'projectcategoryform').filter({ hasText: 'Lüftung' }).waitFor();
+    await expect(lines(again, 'projectdetailform')).resolves.toContainEqual(['Anzahl Geschosse', '3']);
+
+    const stored = await storedProject(await openSession(run.backend.url, DEMO), id);
+    expect(stored).toMatchObject({ title: 'Gartenhaus am Seeufer', street: 'Seeweg 5' });
+    expect(stored).toMatchObject({ projecttype_name: 'Wohnung' });
+    expect([String(stored?.floorarea), String(stored?.storeys)]).toEqual(['24', '3']);
+    expect(stored?.ProjectCategories.map((c) => c.name)).toContain('Lüftung');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -112,7 +123,10 @@ describe('editing a saved project from its detail page', () => {
   test('a refused operation shows "Fehler beim Speichern:" and changes nothing', async () => {
     const { context, page } = await run.phone();
     await signIn(page);
-    const foreign = await othersProjectId();
+    const other = await openSession(run.backend.url, DEMO2);
+    const [foreign] = await projectIds(other);
+    const foreignTitle = (await storedProject(other, foreign))?.title;
+    const id = await rowId(page, 'Umbau Altstadtwohnung');
     const detail = await openDetail(page, 'Umbau Altstadtwohnung');
     await section(detail, 'projectaddressform').locator('.kv-detail-header').click();
     const address = await onPage(page, 'projectaddressform');
@@ -125,7 +139,7 @@ describe('editing a saved project from its detail page', () => {
     await typeInto(address, 'title', 'Fremd');
     await address.locator('ion-button.kv-form-save').click();
     await expectAlert(page, 'Fehler beim Speichern:');
-    await page.waitForTimeout(300);
+    await alertShown(page);
     await screenshot(page, 'project-save-refused');
     await closeAlert(page);
     await expectTitle(page, 'allprojects', 'Umbau Altstadtwohnung');
@@ -140,8 +154,13 @@ describe('editing a saved project from its detail page', () => {
     await closeAlert(page, 'Verwerfen');
     await onPage(page, 'projectdetailview');
     await page.locator('#allprojects .kv-back').click();
+    await expectTitle(page, 'allprojects', 'Meine Projekte');
     await expect(projectRows(page).filter({ hasText: 'Umbau Altstadtwohnung' }).count()).resolves.toBe(1);
     await expect(projectRows(page).filter({ hasText: 'Fremd' }).count()).resolves.toBe(0);
+    // the server has neither project renamed
+    const own = await openSession(run.backend.url, DEMO);
+    await expect(storedProject(own, id)).resolves.toMatchObject({ title: 'Umbau Altstadtwohnung' });
+    await expect(storedProject(other, foreign)).resolves.toMatchObject({ title: foreignTitle });
     await context.close();
   });
 
@@ -149,14 +168,14 @@ describe('editing a saved project from its detail page', () => {
     const { context, page } = await run.phone();
     await signIn(page);
     const detail = await openDetail(page, 'Umbau Altstadtwohnung');
-    const before = await section(detail, 'projectdetailform').innerText();
+    const before = await lines(detail, 'projectdetailform');
     await section(detail, 'projectdetailform').locator('.kv-detail-header').click();
     const details = await onPage(page, 'projectdetailform');
     await page.route('**/mobile/sync.json', (route) => route.abort());
     await typeInto(details, 'floorarea', '999');
     await details.locator('ion-button.kv-form-save').click();
     await expectAlert(page, 'Verbindungsfehler', 'Keine Internetverbindung ...');
-    await page.waitForTimeout(300);
+    await alertShown(page);
     await screenshot(page, 'project-save-offline');
     await closeAlert(page);
     await waitForMaskGone(page);
@@ -164,20 +183,24 @@ describe('editing a saved project from its detail page', () => {
     await page.locator('#allprojects .kv-back').click();
     await closeAlert(page, 'Verwerfen');
     await onPage(page, 'projectdetailview');
-    await expect(section(detail, 'projectdetailform').innerText()).resolves.toBe(before);
+    await expect(lines(detail, 'projectdetailform')).resolves.toEqual(before);
     await context.close();
   });
 });
 
+// Deleting takes the other account's only project, which the refused operation above needs: its own backend.
 describe('deleting a project', () => {
+  const run = journeys();
+
   test('a project goes after "Ja"; the only project leaves the empty state, which starts a new one', async () => {
     const { context, page, errors } = await run.phone();
     await signIn(page);
     const count = await projectRows(page).count();
+    const id = Number(await rowId(page, 'Einfamilienhaus Sonnenhalde'));
     await openDetail(page, 'Einfamilienhaus Sonnenhalde');
     await page.locator('#allprojects .kv-nav-deleteProjectButton').click();
     await expectAlert(page, 'Projekt löschen?', 'Möchtest Du dieses Projekt wirklich löschen?');
-    await page.waitForTimeout(300);
+    await alertShown(page);
     await screenshot(page, 'project-delete-confirm');
     await closeAlert(page, 'Nein');
     await expectTitle(page, 'allprojects', 'Einfamilienhaus Sonnenhalde');
@@ -185,10 +208,11 @@ describe('deleting a project', () => {
     await closeAlert(page, 'Ja');
     await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
     await waitForMaskGone(page);
-    await expect(projectRows(page).count()).resolves.toBe(count - 1);
+    await expect.poll(() => projectRows(page).count()).toBe(count - 1);
     await expect(projectRows(page).filter({ hasText: 'Einfamilienhaus Sonnenhalde' }).count()).resolves.toBe(
       0,
     );
+    await expect(projectIds(await openSession(run.backend.url, DEMO))).resolves.not.toContain(id);
     await page.reload();
     await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
     await waitForMaskGone(page);
@@ -208,6 +232,7 @@ describe('deleting a project', () => {
     await expect(other.page.locator('#cmp_noprojects').innerText()).resolves.toContain(
       'Du hast noch keine Projekte angelegt.',
     );
+    await expect(projectIds(await openSession(run.backend.url, DEMO2))).resolves.toEqual([]);
     await screenshot(other.page, 'project-none-left');
     await other.page.locator('#cmp_noprojects ion-button', { hasText: 'Projekt anlegen' }).click();
     await onPage(other.page, 'projectaddressform');

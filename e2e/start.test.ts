@@ -1,5 +1,6 @@
 import {
   alert,
+  alertShown,
   closeAlert,
   DEMO,
   DEMO2,
@@ -36,7 +37,12 @@ describe('first start and the login form', () => {
     const leave = tutorial.locator('.kv-tutorial-leave');
     await expect(leave.count()).resolves.toBe(6);
     await tutorial.locator('.kv-dot').nth(1).click();
-    await page.waitForTimeout(600);
+    // the carousel comes to rest on the second page, and its dot is lit
+    await page.waitForFunction(() => {
+      const track = document.querySelector('#loginview .kv-stack-page--top .kv-tutorial-track');
+      return track !== null && Math.abs(track.scrollLeft - track.clientWidth) < 1;
+    });
+    await tutorial.locator('.kv-dot--on[aria-label="Seite 2"]').waitFor();
     await leave.nth(1).click();
     await topPage(page, 'loginview').locator('#loginform').waitFor();
     await expectTitle(page, 'loginview', 'Kelvaro');
@@ -65,6 +71,7 @@ describe('first start and the login form', () => {
     await expectAlert(page, 'Eingabefehler');
     const items = await alert(page).locator('.alert-message li').allInnerTexts();
     expect(items).toEqual(['Bitte E-Mail Adresse eingeben', 'Bitte Kennwort eingeben']);
+    await alertShown(page);
     await screenshot(page, 'login-input-errors');
     await closeAlert(page);
     await expect(page.locator('#loginform ion-item.x-invalid').count()).resolves.toBe(2);
@@ -145,10 +152,11 @@ describe('signed in', () => {
     await page.route('**/login/checksession.json', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expectAlert(page, 'Fehler:', 'Fehler bei der Anmeldung:');
+    await alertShown(page);
     await screenshot(page, 'session-check-offline');
     await closeAlert(page);
     await topPage(page, 'loginview').locator('#loginform').waitFor();
-    await expect(page.evaluate(() => localStorage.length)).resolves.toBe(0);
+    await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
     await context.close();
   });
 
@@ -185,31 +193,37 @@ describe('Facebook sign-in', () => {
       DEMO_FACEBOOK_ID,
       Math.floor(Date.now() / 1000) + 600,
     );
-    // the sign-in service of a phone, as the native shell provides it
+    // the sign-in service of a phone, as the native shell provides it; it counts its calls
     await context.addInitScript(
       ([accessToken, userID]) => {
         const w = window as unknown as {
           kelvaroFacebookSignIn: (p: string[]) => Promise<unknown>;
           refuse?: boolean;
+          signIns: number;
         };
-        w.kelvaroFacebookSignIn = (permissions) =>
-          w.refuse || permissions.join() !== 'email'
+        w.signIns = 0;
+        w.kelvaroFacebookSignIn = (permissions) => {
+          w.signIns++;
+          return w.refuse || permissions.join() !== 'email'
             ? Promise.reject(new Error('Anmeldung abgebrochen'))
             : Promise.resolve({ accessToken, userID });
+        };
       },
       [token, DEMO_FACEBOOK_ID] as const,
     );
+    const signIns = () => page.evaluate(() => (window as unknown as { signIns: number }).signIns);
     await leaveTutorial(page);
     await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = true));
     await page.locator('#loginform .kv-facebook').click();
     await expectAlert(page, 'Fehler', 'Anmeldung abgebrochen');
     await closeAlert(page);
     await page.evaluate(() => ((window as unknown as { refuse: boolean }).refuse = false));
+    // the text beside the button starts nothing: after the button's sign-in, two calls in all
     await page.locator('#loginform .kv-login-foreign span').click();
-    await expect(page.locator('ion-loading').count()).resolves.toBe(0);
     await page.locator('#loginform .kv-facebook').click();
     await expectTitle(page, 'allprojects', 'Meine Projekte');
     expect(await projectRows(page).count()).toBeGreaterThanOrEqual(3);
+    await expect(signIns()).resolves.toBe(2);
     expect(errors.filter((e) => !e.includes('Anmeldung abgebrochen'))).toEqual([]);
     await context.close();
   });

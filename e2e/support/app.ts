@@ -19,6 +19,16 @@ export async function expectAlert(page: Page, title: string, message?: string | 
   }
 }
 
+/** Waits until the open alert has faded in: its wrapper's animations have run to their end. */
+export async function alertShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const wrappers = document.querySelectorAll('ion-alert.kv-alert:not(.overlay-hidden) .alert-wrapper');
+    const wrapper = wrappers[wrappers.length - 1];
+    const animations = wrapper?.getAnimations() ?? [];
+    return animations.length > 0 && animations.every((a) => a.playState === 'finished');
+  });
+}
+
 export async function closeAlert(page: Page, button = 'Ok'): Promise<void> {
   const box = alert(page);
   await box.locator('button.alert-button', { hasText: button }).click();
@@ -32,6 +42,20 @@ export function topPage(page: Page, stackId: 'loginview' | 'allprojects'): Locat
 
 export function navTitle(page: Page, stackId: 'loginview' | 'allprojects'): Locator {
   return page.locator(`#${stackId} ion-header ion-title`);
+}
+
+let markers = 0;
+
+/**
+ * Resolves once the test has been told of every request the page started so far: the page starts a
+ * marker request, and requests are reported in the order they start. A check that nothing was sent
+ * counts after this.
+ */
+export async function requestsReported(page: Page): Promise<void> {
+  const marker = `/?requests-reported=${++markers}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith(marker));
+  await page.evaluate((url) => void fetch(url, { method: 'HEAD' }), marker);
+  await seen;
 }
 
 export async function waitForMaskGone(page: Page): Promise<void> {

@@ -7,8 +7,10 @@ import { join, resolve } from 'node:path';
 export interface Backend {
   url: string;
   dataDir: string;
-  /** Everything the server printed, for failure messages. */
+  /** Everything the server printed, for failure messages, and how it ended if it did. */
   output(): string;
+  /** False once the server process has ended (on stop, or by itself or another's hand). */
+  running(): boolean;
   stop(): Promise<void>;
 }
 
@@ -27,25 +29,36 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilUp(url: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`backend exited early:\n${log()}`);
-    try {
-      const res = await fetch(url + '/');
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`backend did not come up at ${url}:\n${log()}`);
+/**
+ * Resolves once this child reports its address (it does so only after it bound the port): an answer
+ * at the address alone could come from another file's backend that took the port in the meantime.
+ */
+function listening(child: ChildProcess, port: number, log: () => string): Promise<'up' | 'port taken'> {
+  const address = `http://127.0.0.1:${port}`;
+  return new Promise((ok, fail) => {
+    const timer = setTimeout(
+      () => fail(new Error(`backend did not come up on port ${port}:\n${log()}`)),
+      30_000,
+    );
+    const done = (result: 'up' | 'port taken' | Error) => {
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.off('close', onExit);
+      if (result instanceof Error) fail(result);
+      else ok(result);
+    };
+    const onData = () => {
+      if (log().includes(address)) done('up');
+    };
+    const onExit = () =>
+      done(log().includes('EADDRINUSE') ? 'port taken' : new Error(`backend exited early:\n${log()}`));
+    child.stdout?.on('data', onData);
+    child.once('close', onExit);
+    onData();
+  });
 }
 
-/** Starts the reference backend (serving the built app) on a free port with a fresh data folder. */
-export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-e2e-'));
+function spawnBackend(port: number, dataDir: string, env: Record<string, string>) {
   let out = '';
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
@@ -61,20 +74,107 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   });
   child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (out += d.toString()));
-  const url = `http://127.0.0.1:${port}`;
-  await waitUntilUp(url, child, () => out);
-  return {
-    url,
-    dataDir,
-    output: () => out,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+  child.on('exit', (code, signal) => (out += `\n[backend ended: ${signal ?? `exit code ${code}`}]\n`));
+  return { child, output: () => out };
+}
+
+/** Starts the reference backend (serving the built app) on a free port with a fresh data folder. */
+export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
+  // the free port may be taken by another process before the backend binds it: then start afresh on another
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-e2e-'));
+    const { child, output } = spawnBackend(port, dataDir, env);
+    const state = await listening(child, port, output).catch((error: unknown) => {
+      child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
+      throw error;
+    });
+    if (state === 'port taken') {
+      rmSync(dataDir, { recursive: true, force: true });
+      if (attempt < 5) continue;
+      throw new Error(`no free port for the backend:\n${output()}`);
+    }
+    return {
+      url: `http://127.0.0.1:${port}`,
+      dataDir,
+      output,
+      running: () => child.exitCode === null && child.signalCode === null,
+      async stop() {
+        if (child.exitCode === null) {
+          const exited = new Promise((r) => child.once('exit', r));
+          child.kill('SIGTERM');
+          await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+          if (child.exitCode === null) child.kill('SIGKILL');
+        }
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  }
+}
+
+/** A session of an account on the backend, as another phone (or the web version) holds it. */
+export interface Session {
+  get<T = unknown>(path: string): Promise<T>;
+  post<T = unknown>(path: string, params: Record<string, string>): Promise<T>;
+}
+
+export async function openSession(url: string, who: { email: string; password: string }): Promise<Session> {
+  const login = await fetch(url + '/login/mobilelogin.json', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: who.email, password: who.password }),
+  });
+  const answer = (await login.json()) as { success?: boolean };
+  if (answer.success !== true) throw new Error(`login of ${who.email} refused: ${JSON.stringify(answer)}`);
+  const cookie = login.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .join('; ');
+  return {
+    async get<T>(path: string) {
+      return (await (await fetch(url + path, { headers: { cookie } })).json()) as T;
+    },
+    async post<T>(path: string, params: Record<string, string>) {
+      const res = await fetch(url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', cookie },
+        body: new URLSearchParams(params),
+      });
+      return (await res.json()) as T;
     },
   };
+}
+
+/** A project as the server stores it (the fields the journeys look at). */
+export interface StoredProject {
+  id: number;
+  title: string;
+  street: string;
+  postcode: number | string;
+  town: string;
+  startdate: number;
+  enddate: number | null;
+  modified: number;
+  projecttype_name: string;
+  floorarea: number | string;
+  storeys: number | string;
+  ProjectCategories: Array<{ id: number; name: string }>;
+}
+
+/** The project with that id as the server has it now, or undefined when the account has none such. */
+export async function storedProject(
+  session: Session,
+  id: number | string,
+): Promise<StoredProject | undefined> {
+  const answer = await session.post<{ projects?: StoredProject[] }>('/mobile/getprojects.json', {
+    'project_ids[0]': String(id),
+  });
+  return answer.projects?.find((p) => String(p.id) === String(id));
+}
+
+/** The ids of the account's projects, newest change first. */
+export async function projectIds(session: Session): Promise<number[]> {
+  const answer = await session.get<{ projects: Array<{ id: number }> }>('/mobile/checkupdates.json');
+  return answer.projects.map((p) => p.id);
 }

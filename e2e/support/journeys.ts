@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, onTestFailed } from 'vitest';
 import { startBackend, type Backend } from './backend';
 import { collectErrors, launchBrowser, phoneContext } from './browser';
 
@@ -18,7 +18,12 @@ export function journeys(env: Record<string, string> = {}) {
   let backend: Backend | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [backend, browser] = await Promise.all([startBackend(env), launchBrowser()]);
+    // both are kept as they come, so that one failing to start does not leave the other running
+    const started = await Promise.allSettled([
+      startBackend(env).then((b) => (backend = b)),
+      launchBrowser().then((b) => (browser = b)),
+    ]);
+    for (const result of started) if (result.status === 'rejected') throw result.reason;
   });
   afterAll(async () => {
     await browser?.close();
@@ -31,6 +36,12 @@ export function journeys(env: Record<string, string> = {}) {
     },
     async phone(): Promise<Phone> {
       if (!browser || !backend) throw new Error('the journeys have not started');
+      const server = backend;
+      // a journey that fails because its backend went away says so
+      onTestFailed(() => {
+        if (!server.running()) console.error(`The backend had ended:\n${server.output().slice(-2000)}`);
+      });
+      if (!server.running()) throw new Error(`the backend has ended:\n${server.output().slice(-2000)}`);
       const context = await phoneContext(browser, backend.url);
       const page = await context.newPage();
       return { context, page, errors: collectErrors(page) };
