@@ -24,18 +24,17 @@ const run = journeys();
 describe('creating a project', () => {
   test('three steps: the town from the postcode, two categories; first in the list, also after a restart', async () => {
     const { context, page, errors } = await run.phone();
-    // A new project starts now, with the hour. After noon, a start moved ten days on moves the end by
-    // nine only (the days between are rounded from less than 9.5): until that is fixed the journey
-    // runs in the morning.
-    const morning = new Date();
-    morning.setHours(9, 0, 0, 0);
-    await context.clock.install({ time: morning });
+    // A new project starts now, with the hour; the journey runs in the afternoon, where a start moved
+    // to a picked day (at midnight) must still move the end by the same number of days.
+    const afternoon = new Date();
+    afternoon.setHours(15, 0, 0, 0);
+    await context.clock.install({ time: afternoon });
     await signIn(page);
     const before = await projectRows(page).count();
     await page.locator('#allprojects .kv-nav-addProjectButton').click();
     const address = await onPage(page, 'projectaddressform');
     await expectTitle(page, 'allprojects', 'Neues Projekt');
-    const today = shown(morning);
+    const today = shown(afternoon);
     await expect(address.locator('button[name="startdate"]').innerText()).resolves.toBe(today);
     await expect(address.locator('button[name="enddate"]').innerText()).resolves.toBe(today);
     await expect(inputValue(address, 'street')).resolves.toBe('Sonnenhaldenweg 12');
@@ -49,7 +48,7 @@ describe('creating a project', () => {
     await postcode.fill('');
     await postcode.pressSequentially('3011');
     await expect.poll(() => inputValue(address, 'town')).toBe('Bern');
-    const start = new Date(morning);
+    const start = new Date(afternoon);
     start.setDate(start.getDate() + 10);
     await pickDay(page, address, 'startdate', start);
     // the end keeps the project's length: it moved by the same ten days
