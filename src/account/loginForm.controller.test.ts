@@ -67,6 +67,14 @@ describe('login with e-mail and password', () => {
     expect(form.form.invalid.size).toBe(0);
   });
 
+  it('signs in once for a double tap that comes before the mask', async () => {
+    fill('anna@bau.ch', 'geheim');
+    core.http.answer('/login/mobilelogin.json', ok({ success: true, user: { id: 5 }, projects: [] }));
+    await Promise.all([form.onLoginClick(), form.onLoginClick()]);
+    expect(core.http.requestsTo('/login/mobilelogin.json')).toHaveLength(1);
+    expect([fired.length, destroyLoginStack.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it.each([
     ['nobody was cached', null, []],
     ['another user was cached', { id: 9 }, []],
