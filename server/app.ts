@@ -32,6 +32,7 @@ export interface AppOptions {
   createDirectory?: CreateDirectory;
   /** The Facebook token check; the local verifier with the settings' secret unless given. */
   facebookVerifier?: FacebookVerifier;
+  /** Logs at the settings' level (requests at `info`); tests leave it off. */
   logger?: boolean;
   /** Seeds demo accounts and projects into an empty database (default true). */
   seed?: boolean;
@@ -73,7 +74,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     },
     logger: options.logger
       ? {
-          level: 'info',
+          level: settings.logLevel,
           serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: safeUrl(req.url) }) },
         }
       : false,

@@ -60,6 +60,8 @@ it('starts from the environment, seeds an empty data folder, serves the app and 
   } finally {
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
+    // requests are not logged by default: the demo login stays the last line on screen
+    expect(out.trimEnd().split('\n').at(-1)).toMatch(/^Demo login: /);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }, 30_000);

@@ -16,9 +16,13 @@ process.on('SIGTERM', () => void shutdown('SIGTERM'));
 process.on('SIGINT', () => void shutdown('SIGINT'));
 
 await app.listen({ port: settings.port, host: settings.host });
+// The banner comes after everything the start logged; requests are logged only from LOG_LEVEL=info on,
+// so by default it stays the last thing on screen.
 const shown = settings.host === '0.0.0.0' ? 'localhost' : settings.host;
-console.log(`Kelvaro reference backend on http://${shown}:${settings.port} (data: ${settings.dataDir})`);
 // A password set by the operator is a secret and stays out of the log; the default is public anyway.
 const password =
   settings.demo.password === DEFAULT_DEMO_PASSWORD ? settings.demo.password : '(Kennwort aus DEMO_PASSWORD)';
-console.log(`Demo login: ${settings.demo.email} / ${password}`);
+console.log(
+  `Kelvaro reference backend on http://${shown}:${settings.port} (data: ${settings.dataDir})\n` +
+    `Demo login: ${settings.demo.email} / ${password}`,
+);

@@ -20,7 +20,12 @@ export interface Settings {
   /** Lifetime of a password reset link, in seconds. */
   resetTtl: number;
   production: boolean;
+  /** The least severe log entries printed; requests are logged at `info`, so they are off by default. */
+  logLevel: LogLevel;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 // Development defaults; a deployment overrides every one of them by environment.
 export const DEFAULT_DEMO_PASSWORD = 'kelvaro-demo';
@@ -31,6 +36,13 @@ function port(text: string | undefined): number {
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`PORT must be a port number, got "${text}"`);
   return n;
+}
+
+function logLevel(text: string | undefined): LogLevel {
+  const level = (text || 'warn').toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(level))
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${text}"`);
+  return level as LogLevel;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -49,5 +61,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionTtl: 30 * 24 * 3600,
     resetTtl: 3600,
     production: env.NODE_ENV === 'production',
+    logLevel: logLevel(env.LOG_LEVEL),
   };
 }
