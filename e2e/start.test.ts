@@ -31,8 +31,12 @@ describe('first start and the login form', () => {
     const tutorial = topPage(page, 'loginview');
     await tutorial.locator('.kv-tutorial').waitFor();
     await expectTitle(page, 'loginview', 'Tutorial');
+    // the carousel fills the window below the bar
     const height = await tutorial.locator('.kv-tutorial').evaluate((el) => el.getBoundingClientRect().height);
-    expect(height).toBe(844 - 40);
+    const bar = await page
+      .locator('#loginview ion-header')
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(height).toBe(844 - bar);
     await screenshot(page, 'start-tutorial');
     const leave = tutorial.locator('.kv-tutorial-leave');
     await expect(leave.count()).resolves.toBe(6);

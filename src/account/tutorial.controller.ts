@@ -5,8 +5,6 @@ export interface TutorialPage extends Page {
   viewType: 'tutorial';
   /** Set: the leave buttons are hidden and the tutorial is left with the back button. */
   skiphidden: boolean;
-  /** Fixed once, when the page is created: the window's inner height minus 40 pixels. */
-  height: number;
   controller: TutorialController;
 }
 
@@ -22,7 +20,6 @@ export function createTutorialPage(init: TutorialInit, showLoginScreen: () => vo
     title: init.title,
     currentProject: null,
     skiphidden: init.skiphidden !== false,
-    height: (typeof window !== 'undefined' ? window.innerHeight : 0) - 40,
   };
 }
 

@@ -1,13 +1,16 @@
 import { IonButton } from '@/ui/ionic/ionButton';
 import { IonContent } from '@/ui/ionic/ionContent';
-import { useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { T } from '@/locales/translator';
 import { FormattedText } from '@/ui/formattedText/formattedText';
 import type { TutorialPage } from './tutorial.controller';
 import { TUTORIAL_PAGES } from './tutorialPages';
 import './tutorial.css';
 
-/** Six pages swiped sideways; the carousel's height is fixed when the page is created. */
+/**
+ * Six pages swiped sideways. The carousel fills the page below the bar, so it follows every resize and
+ * turn of the phone; lying, each page puts its picture beside its text.
+ */
 export default function Tutorial({ page }: { page: TutorialPage }) {
   const [current, setCurrent] = useState(0);
   const track = useRef<HTMLDivElement>(null);
@@ -15,13 +18,23 @@ export default function Tutorial({ page }: { page: TutorialPage }) {
     const el = event.currentTarget;
     setCurrent(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
   };
+  const shown = useRef(0);
+  shown.current = current;
+  // a turn of the phone changes the pages' width: stay on the page that was shown
+  useEffect(() => {
+    const el = track.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => el.scrollTo({ left: shown.current * el.clientWidth }));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const goTo = (index: number) => {
     const el = track.current;
     el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
   return (
     <IonContent scrollY={false}>
-      <div className="kv-tutorial" style={{ height: page.height }}>
+      <div className="kv-tutorial">
         <div className="kv-tutorial-track" ref={track} onScroll={onScroll}>
           {TUTORIAL_PAGES.map((p, i) => (
             <section
@@ -42,7 +55,7 @@ export default function Tutorial({ page }: { page: TutorialPage }) {
           ))}
         </div>
       </div>
-      {/* fixed to the visible area: in the project frame the carousel reaches below the toolbar */}
+      {/* fixed to the visible area, over the room each page keeps free at its foot */}
       <div slot="fixed" className="kv-tutorial-dots" role="tablist">
         {TUTORIAL_PAGES.map((p, i) => (
           <button

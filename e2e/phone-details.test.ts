@@ -1,0 +1,151 @@
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { settled, topPage } from './support/app';
+import { screenshot } from './support/browser';
+import { journeys } from './support/journeys';
+
+const run = journeys();
+
+const PORTRAIT = { width: 390, height: 844 };
+const LANDSCAPE = { width: 844, height: 390 };
+type Size = typeof PORTRAIT;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} is not shown`);
+  return box;
+}
+
+/** Each element's hit area, with its text, so that a failure says which one is too small. */
+async function hitAreas(locator: Locator): Promise<Array<{ text: string; width: number; height: number }>> {
+  const all = await locator.all();
+  expect(all.length).toBeGreaterThan(0);
+  return Promise.all(
+    all.map(async (el) => {
+      const { width, height } = await boxOf(el);
+      const text = (await el.getAttribute('aria-label')) ?? (await el.innerText()).trim();
+      return { text, width: Math.round(width * 10) / 10, height: Math.round(height * 10) / 10 };
+    }),
+  );
+}
+
+function expectFingerSized(areas: Array<{ text: string; width: number; height: number }>): void {
+  for (const area of areas) {
+    expect(area, area.text).toMatchObject({
+      width: expect.toSatisfy((w: number) => w >= 44),
+      height: expect.toSatisfy((h: number) => h >= 44),
+    });
+  }
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** Turns the phone: the window takes the size, and the page has drawn itself for it. */
+async function turn(page: Page, size: Size): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction(([w, h]) => window.innerWidth === w && window.innerHeight === h, [
+    size.width,
+    size.height,
+  ] as const);
+}
+
+describe('the tutorial in every orientation', () => {
+  const tutorial = (page: Page) => topPage(page, 'loginview');
+
+  /**
+   * The shown page's picture, title, text and button lie below the bar and inside the window, none
+   * over another, and the page dots over none of them.
+   */
+  async function expectShownPageFits(page: Page, size: Size): Promise<void> {
+    const bar = await boxOf(page.locator('#loginview ion-header'));
+    const selected = Number(
+      (await tutorial(page).locator('.kv-dot[aria-selected="true"]').getAttribute('aria-label'))?.replace(
+        /\D/g,
+        '',
+      ),
+    );
+    const section = tutorial(page)
+      .locator('.kv-tutorial-page')
+      .nth(selected - 1);
+    await expect(boxOf(section).then((b) => Math.round(b.x))).resolves.toBe(0);
+    const parts: Record<string, Box> = {};
+    for (const part of ['picture', 'title', 'text', 'leave'])
+      parts[part] = await boxOf(section.locator(`.kv-tutorial-${part}`));
+    parts.dots = await boxOf(tutorial(page).locator('.kv-tutorial-dots'));
+    for (const [name, box] of Object.entries(parts)) {
+      expect(
+        {
+          below: box.y >= bar.y + bar.height - 0.5,
+          inside: box.x >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height,
+        },
+        `${name} of page ${selected} in ${size.width}×${size.height}`,
+      ).toEqual({ below: true, inside: true });
+    }
+    const names = Object.keys(parts);
+    for (const [i, a] of names.entries())
+      for (const b of names.slice(i + 1))
+        expect(overlap(parts[a], parts[b]), `${a} and ${b} in ${size.width}×${size.height}`).toBe(false);
+  }
+
+  async function showPage(page: Page, n: number): Promise<void> {
+    await tutorial(page)
+      .locator('.kv-dot')
+      .nth(n - 1)
+      .click();
+    await tutorial(page).locator(`.kv-dot[aria-label="Seite ${n}"][aria-selected="true"]`).waitFor();
+    await page.waitForFunction((i) => {
+      const section = document.querySelectorAll('#loginview .kv-tutorial-page')[i];
+      return section != null && Math.abs(section.getBoundingClientRect().x) < 0.5;
+    }, n - 1);
+  }
+
+  test('portrait, then turned: everything fits under the bar, the shown page stays; dots are finger-sized', async () => {
+    const { context, page, errors } = await run.phone();
+    await page.goto('/');
+    await tutorial(page).locator('.kv-tutorial-leave').first().waitFor();
+    await settled(page, 'loginview');
+    expectFingerSized(await hitAreas(tutorial(page).locator('.kv-dot')));
+    await expectShownPageFits(page, PORTRAIT);
+    await screenshot(page, 'tutorial-portrait');
+
+    await turn(page, LANDSCAPE);
+    await expectShownPageFits(page, LANDSCAPE);
+    await screenshot(page, 'tutorial-landscape');
+    expectFingerSized(await hitAreas(tutorial(page).locator('.kv-dot')));
+
+    // the longest text, turned back and forth: still the same page, still fitting
+    await showPage(page, 6);
+    await expectShownPageFits(page, LANDSCAPE);
+    await screenshot(page, 'tutorial-landscape-6');
+    await turn(page, PORTRAIT);
+    await expectShownPageFits(page, PORTRAIT);
+    await expect(
+      tutorial(page).locator('.kv-dot[aria-selected="true"]').getAttribute('aria-label'),
+    ).resolves.toBe('Seite 6');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('opened lying, every page fits', async () => {
+    const { context, page, errors } = await run.phone();
+    await page.setViewportSize(LANDSCAPE);
+    await page.goto('/');
+    await tutorial(page).locator('.kv-tutorial-leave').first().waitFor();
+    await settled(page, 'loginview');
+    for (let n = 1; n <= 6; n++) {
+      await showPage(page, n);
+      await expectShownPageFits(page, LANDSCAPE);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
