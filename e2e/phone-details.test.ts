@@ -1,7 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { settled, topPage } from './support/app';
+import { DEMO2, leaveTutorial, onPage, settled, signIn, topPage } from './support/app';
 import { screenshot } from './support/browser';
+import { dateSheet, dateSheetShown } from './support/dateField';
 import { journeys } from './support/journeys';
 
 const run = journeys();
@@ -145,6 +148,86 @@ describe('the tutorial in every orientation', () => {
       await showPage(page, n);
       await expectShownPageFits(page, LANDSCAPE);
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+async function openSettingsEntry(page: Page, text: string): Promise<Locator> {
+  await page.locator('#settingsbtn').click();
+  const sheet = page.locator('.kv-sheet--open #menupanel1');
+  await sheet.waitFor();
+  await sheet.locator('.kv-sheet-entry', { hasText: text }).click();
+  await page.locator('.kv-sheet--open').waitFor({ state: 'detached' });
+  return settled(page, 'allprojects');
+}
+
+/** A reset link for the account, as the lost-password mail brings it. */
+async function resetLink(email: string): Promise<string> {
+  await fetch(run.backend.url + '/passlost/index.json', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ frmMail: email }),
+  });
+  const outbox = join(run.backend.dataDir, 'outbox');
+  const mail = readdirSync(outbox)
+    .sort()
+    .map((file) => readFileSync(join(outbox, file), 'utf8'))
+    .filter((m) => m.startsWith(`An: ${email}\n`))
+    .at(-1);
+  const link = /https?:\/\/\S+\/passlost\/reset\/\S+/.exec(mail ?? '')?.[0];
+  if (!link) throw new Error(`no reset link for ${email} in the outbox`);
+  return link;
+}
+
+describe('touch targets', () => {
+  // each screen, opened from the start, and the elements on it that a finger taps
+  const screens: Array<{ name: string; open(page: Page): Promise<Locator> }> = [
+    {
+      name: 'imprint: phone and e-mail',
+      async open(page) {
+        await signIn(page);
+        const imprint = await openSettingsEntry(page, 'Impressum');
+        return imprint.locator('#imprint a[href]');
+      },
+    },
+    {
+      name: 'registration: the terms link',
+      async open(page) {
+        await leaveTutorial(page);
+        await page.locator('#loginform ion-button', { hasText: 'Registrieren' }).click();
+        const form = await settled(page, 'loginview');
+        return form.locator('#registerform .kv-terms-link');
+      },
+    },
+    {
+      name: 'date picker: "Abbrechen" and "Fertig"',
+      async open(page) {
+        await signIn(page);
+        await page.locator('#allprojects .kv-nav-addProjectButton').click();
+        const address = await onPage(page, 'projectaddressform');
+        await address.locator('button[name="startdate"]').click();
+        await dateSheetShown(page);
+        return dateSheet(page).locator('ion-toolbar ion-button');
+      },
+    },
+    {
+      name: 'password reset page: the fields and "Kennwort speichern"',
+      async open(page) {
+        await page.goto(await resetLink(DEMO2.email));
+        return page.locator('main input, main button');
+      },
+    },
+  ];
+
+  test.each(screens)('$name: at least 44 × 44, upright and lying', async ({ name, open }) => {
+    const { context, page, errors } = await run.phone();
+    const targets = await open(page);
+    expectFingerSized(await hitAreas(targets));
+    await screenshot(page, `targets-${name.split(':')[0].replace(/\s+/g, '-')}-portrait`);
+    await turn(page, LANDSCAPE);
+    expectFingerSized(await hitAreas(targets));
+    await screenshot(page, `targets-${name.split(':')[0].replace(/\s+/g, '-')}-landscape`);
     expect(errors).toEqual([]);
     await context.close();
   });
