@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO2, leaveTutorial, onPage, settled, signIn, topPage } from './support/app';
+import { DEMO2, leaveTutorial, login, onPage, projectRows, settled, signIn, topPage } from './support/app';
 import { screenshot } from './support/browser';
 import { dateSheet, dateSheetShown } from './support/dateField';
 import { journeys } from './support/journeys';
@@ -228,6 +228,69 @@ describe('touch targets', () => {
     await turn(page, LANDSCAPE);
     expectFingerSized(await hitAreas(targets));
     await screenshot(page, `targets-${name.split(':')[0].replace(/\s+/g, '-')}-landscape`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('small things', () => {
+  test('a 200-character title takes at most two lines in the list', async () => {
+    const { context, page, errors } = await run.phone();
+    const long = 'Neubau eines Einfamilienhauses mit Doppelgarage, Wintergarten und Gartenhaus '
+      .repeat(3)
+      .slice(0, 200);
+    // the first fetched project comes with the long title
+    await page.route('**/mobile/getprojects.json', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { projects?: Array<{ title: string }> };
+      if (body.projects?.[0]) body.projects[0].title = long;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await signIn(page);
+    const title = projectRows(page)
+      .filter({ hasText: long.slice(0, 40) })
+      .locator('.kv-project-title');
+    for (const size of [PORTRAIT, LANDSCAPE]) {
+      await turn(page, size);
+      const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      await expect(boxOf(title).then((b) => b.height)).resolves.toBeLessThanOrEqual(2 * lineHeight + 1);
+      await expect(title.evaluate((el) => el.scrollHeight > el.clientHeight)).resolves.toBe(true);
+      await screenshot(page, `projectlist-long-title-${size.width}x${size.height}`);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a new account: "Projekt anlegen" keeps the margins of the block buttons', async () => {
+    const { context, page, errors } = await run.phone();
+    const who = { email: 'neu.details@kelvaro.test', password: 'kennwort-neu-1' };
+    const registered = await fetch(run.backend.url + '/register/register.json', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        salutationtype_id: '2',
+        firstname: 'Lea',
+        lastname: 'Brunner',
+        street: 'Seestrasse 4',
+        postcode: '8001',
+        town: 'Zürich',
+        ...who,
+      }),
+    }).then((r) => r.json() as Promise<{ success?: boolean }>);
+    expect(registered.success).toBe(true);
+    await leaveTutorial(page);
+    await login(page, who);
+    const add = page.locator('#cmp_noprojects ion-button.kv-noprojects-add');
+    for (const size of [PORTRAIT, LANDSCAPE]) {
+      await turn(page, size);
+      const box = await boxOf(add);
+      expect({ left: box.x >= 16, right: size.width - (box.x + box.width) >= 16 }, `${size.width}`).toEqual({
+        left: true,
+        right: true,
+      });
+      await screenshot(page, `noprojects-${size.width}x${size.height}`);
+    }
+
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -57,7 +57,7 @@ export function ProjectlistRoot({ frame }: { frame: ProjectlistController }) {
   const projects = frame.projectRows();
   if (projects.length === 0) {
     return (
-      <IonContent className="ion-padding" id="cmp_noprojects">
+      <IonContent id="cmp_noprojects">
         <div className="kv-noprojects">
           <p>Willkommen bei Kelvaro.</p>
           <p>&nbsp;</p>
