@@ -2,7 +2,17 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO2, leaveTutorial, login, onPage, projectRows, settled, signIn, topPage } from './support/app';
+import {
+  DEMO,
+  DEMO2,
+  leaveTutorial,
+  login,
+  onPage,
+  projectRows,
+  settled,
+  signIn,
+  topPage,
+} from './support/app';
 import { screenshot } from './support/browser';
 import { dateSheet, dateSheetShown } from './support/dateField';
 import { journeys } from './support/journeys';
@@ -291,6 +301,24 @@ describe('small things', () => {
       await screenshot(page, `noprojects-${size.width}x${size.height}`);
     }
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('the profile shows the address one is signed in with, above the fields', async () => {
+    const { context, page, errors } = await run.phone();
+    await signIn(page);
+    const profile = await openSettingsEntry(page, 'Mein Profil');
+    await profile.locator('#profileform').waitFor();
+    await expect(profile.locator('.kv-profile-email').innerText({ timeout: 5000 })).resolves.toContain(
+      DEMO.email,
+    );
+    const email = await boxOf(profile.locator('.kv-profile-email'));
+    const firstname = await boxOf(profile.locator('ion-input[name="firstname"]'));
+    expect(email.y).toBeLessThan(firstname.y);
+    await screenshot(page, 'profile-portrait');
+    await turn(page, LANDSCAPE);
+    await screenshot(page, 'profile-landscape');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -50,6 +50,11 @@ export class ProfileFormController {
     this.form = new PersonForm(personValuesOf(deps.config.user), deps);
   }
 
+  /** The address the user is signed in with; the profile shows it and cannot change it. */
+  get email(): string {
+    return this.deps.config.user.email ?? '';
+  }
+
   async saveProfile(): Promise<void> {
     const { backend, config, store } = this.deps;
     const values = { ...this.form.values };
