@@ -3,7 +3,12 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import qs from 'qs';
-import { registerFacebookRoute, localFacebookVerifier, type FacebookVerifier } from './accounts/facebook.ts';
+import {
+  localFacebookVerifier,
+  refusingVerifier,
+  registerFacebookRoute,
+  type FacebookVerifier,
+} from './accounts/facebook.ts';
 import { registerPasslostRoutes } from './accounts/passlost.ts';
 import { registerAccountRoutes } from './accounts/routes.ts';
 import { Sessions } from './accounts/sessions.ts';
@@ -30,7 +35,7 @@ export interface AppOptions {
   now?: () => number;
   /** The provider directory and guide stand-in; the real one unless a test passes its own. */
   createDirectory?: CreateDirectory;
-  /** The Facebook token check; the local verifier with the settings' secret unless given. */
+  /** The Facebook token check; unless given, the local verifier with the settings' secret, or none without one. */
   facebookVerifier?: FacebookVerifier;
   logger?: boolean;
   /** Seeds demo accounts and projects into an empty database (default true). */
@@ -121,7 +126,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
   registerFacebookRoute(
     app,
     ctx,
-    options.facebookVerifier ?? localFacebookVerifier(settings.facebookSecret, now),
+    options.facebookVerifier ??
+      (settings.facebookSecret === null
+        ? refusingVerifier
+        : localFacebookVerifier(settings.facebookSecret, now)),
   );
   registerPasslostRoutes(app, ctx);
   registerProjectRoutes(app, ctx);

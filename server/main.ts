@@ -1,5 +1,5 @@
 import { buildApp } from './app.ts';
-import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings.ts';
+import { DEFAULT_DEMO_PASSWORD, readSettings, startupWarnings } from './settings.ts';
 
 const settings = readSettings();
 const { app } = await buildApp({ settings, logger: true });
@@ -22,3 +22,4 @@ console.log(`Kelvaro reference backend on http://${shown}:${settings.port} (data
 const password =
   settings.demo.password === DEFAULT_DEMO_PASSWORD ? settings.demo.password : '(Kennwort aus DEMO_PASSWORD)';
 console.log(`Demo login: ${settings.demo.email} / ${password}`);
+for (const warning of startupWarnings(settings)) console.log(`Warning: ${warning}`);

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signLocalFacebookToken } from './facebook.ts';
 import { DEMO_FACEBOOK_ID } from '../seed/index.ts';
-import { startTestServer, type TestServer } from '../testing/http.ts';
+import { DEFAULT_FACEBOOK_SECRET, readSettings } from '../settings.ts';
+import { TEST_FACEBOOK_SECRET, startTestServer, type TestServer } from '../testing/http.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -159,7 +160,7 @@ describe('registration and profile', () => {
 });
 
 describe('Facebook sign-in', () => {
-  const token = (userId: string, expiresIn = 600, secret = server.settings.facebookSecret) =>
+  const token = (userId: string, expiresIn = 600, secret = TEST_FACEBOOK_SECRET) =>
     signLocalFacebookToken(secret, userId, Math.floor(Date.now() / 1000) + expiresIn);
 
   it('signs the linked demo user in with a token signed by the verifier secret', async () => {
@@ -193,6 +194,35 @@ describe('Facebook sign-in', () => {
     const answer = await server.client().get('/login/facebook_auth.json', { accessToken: make(), userID });
     expect(answer.success).toBe(false);
     expect(answer.user).toBeUndefined();
+  });
+});
+
+describe('Facebook verifier secret', () => {
+  it.each([
+    ['no secret', {}, null],
+    ['a set secret', { FACEBOOK_VERIFIER_SECRET: 's3cret' }, 's3cret'],
+    ['development mode', { KELVARO_DEV: '1' }, DEFAULT_FACEBOOK_SECRET],
+    ['development mode and a secret', { KELVARO_DEV: '1', FACEBOOK_VERIFIER_SECRET: 's3cret' }, 's3cret'],
+  ])('reads the verifier secret with %s', (_, env, secret) => {
+    expect(readSettings(env).facebookSecret).toBe(secret);
+  });
+
+  it('refuses a token signed with the development key on a server without a secret', async () => {
+    const bare = await startTestServer({ env: { FACEBOOK_VERIFIER_SECRET: '' } });
+    try {
+      const accessToken = signLocalFacebookToken(
+        DEFAULT_FACEBOOK_SECRET,
+        DEMO_FACEBOOK_ID,
+        Math.floor(Date.now() / 1000) + 600,
+      );
+      const answer = await bare
+        .client()
+        .get('/login/facebook_auth.json', { accessToken, userID: DEMO_FACEBOOK_ID });
+      expect(answer).toMatchObject({ success: false, errors: { errornumber: 401 } });
+      expect(answer.user).toBeUndefined();
+    } finally {
+      await bare.close();
+    }
   });
 });
 

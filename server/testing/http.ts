@@ -97,6 +97,8 @@ export interface TestServerOptions {
   accounts?: Record<number, number[]>;
   /** The account that TestServer.call signs in as when a call names none. */
   defaultUser?: number;
+  /** Environment the settings are read from, over a verifier secret of the tests. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export interface TestServer {
@@ -115,6 +117,8 @@ export interface TestServer {
   json<T = any>(path: string, options?: CallOptions): Promise<T>;
   close(): Promise<void>;
 }
+
+export const TEST_FACEBOOK_SECRET = 'test-facebook-verifier-secret';
 
 /** The password of the accounts made by the `accounts` option. */
 export const ACCOUNT_PASSWORD = 'test-kennwort';
@@ -148,7 +152,10 @@ async function addAccounts(db: Db, accounts: Record<number, number[]>, now: numb
 /** The backend on a free port with a fresh data folder, seeded and with the stub directory by default. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-server-'));
-  const settings = { ...readSettings({}), dataDir };
+  const settings = {
+    ...readSettings({ FACEBOOK_VERIFIER_SECRET: TEST_FACEBOOK_SECRET, ...options.env }),
+    dataDir,
+  };
   let offset = 0;
   const now = () => Math.floor(Date.now() / 1000) + offset;
   const app = await buildApp({
