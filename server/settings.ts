@@ -9,7 +9,10 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
-  /** Fixed public address (scheme and host) for links in mails and guide addresses; else taken from the request. */
+  /**
+   * Fixed public address (scheme and host) for links in mails and guide addresses. Without it guide
+   * addresses follow the request, and mails are sent only to requests on a loopback host.
+   */
   publicUrl: string | null;
   demo: DemoLogin;
   demo2: DemoLogin;
@@ -69,5 +72,7 @@ export function startupWarnings(settings: Settings): string[] {
     );
   else if (settings.facebookSecret === DEFAULT_FACEBOOK_SECRET)
     warnings.push('Facebook sign-in uses the built-in development key: never run like this in a deployment.');
+  if (settings.publicUrl === null)
+    warnings.push('PUBLIC_URL is not set: password reset mails are sent only to requests from this machine.');
   return warnings;
 }

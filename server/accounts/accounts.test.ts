@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signLocalFacebookToken } from './facebook.ts';
 import { DEMO_FACEBOOK_ID } from '../seed/index.ts';
 import { DEFAULT_FACEBOOK_SECRET, readSettings } from '../settings.ts';
-import { TEST_FACEBOOK_SECRET, startTestServer, type TestServer } from '../testing/http.ts';
+import { TEST_FACEBOOK_SECRET, postRaw, startTestServer, type TestServer } from '../testing/http.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -277,6 +277,33 @@ describe('lost password', () => {
       .request('POST', path, { password: 'drittes-kennwort', password2: 'drittes-kennwort' });
     expect(reused.status).toBe(404);
     await server.client().login('vergessen@example.org', 'neues-kennwort');
+  });
+
+  it.each([
+    ['a foreign Host header', { host: 'evil.example' }, null],
+    ['a forwarded-looking Host header', { host: 'localhost.evil.example' }, null],
+    ['localhost', { host: 'localhost:8080' }, 'http://localhost:8080/passlost/reset/'],
+  ])('answers alike and mails a link only to a loopback host: %s', async (_, headers, start) => {
+    const before = mails().length;
+    const res = await postRaw(server.url, '/passlost/index.json', 'frmMail=demo%40kelvaro.test', headers);
+    expect(res.json).toMatchObject({ success: true, errors: { errornumber: 0 } });
+    if (start === null) expect(mails()).toHaveLength(before);
+    else expect(readFileSync(join(outbox(), mails().at(-1)!), 'utf8')).toContain(start);
+  });
+
+  it('builds the link from the public address whatever the Host header says', async () => {
+    const hosted = await startTestServer({ env: { PUBLIC_URL: 'https://bau.kelvaro.test/' } });
+    try {
+      await postRaw(hosted.url, '/passlost/index.json', 'frmMail=demo%40kelvaro.test', {
+        host: 'evil.example',
+      });
+      const dir = join(hosted.settings.dataDir, 'outbox');
+      const mail = readFileSync(join(dir, readdirSync(dir)[0]), 'utf8');
+      expect(mail).toContain('https://bau.kelvaro.test/passlost/reset/');
+      expect(mail).not.toContain('evil');
+    } finally {
+      await hosted.close();
+    }
   });
 
   it('refuses a link after it expired', async () => {

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../core/context.ts';
 import { ApiError, ok } from '../core/envelope.ts';
 import { escapeHtml } from '../core/html.ts';
@@ -39,6 +39,17 @@ const NewPassword = Type.Object({
   password2: Type.Optional(Type.String()),
 });
 
+const LOOPBACK = /^(localhost|[^.]+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The address a mailed link starts with: the configured public address; without one, the request's
+ * own only when it names this machine (development), as a Host header is the client's to choose.
+ */
+export function mailOrigin(req: FastifyRequest, publicUrl: string | null): string | null {
+  if (publicUrl) return publicUrl;
+  return LOOPBACK.test(req.hostname) ? `${req.protocol}://${req.host}` : null;
+}
+
 export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, settings } = ctx;
@@ -53,6 +64,11 @@ export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext)
   // The same answer for known and unknown addresses, so nobody can probe for accounts.
   app.post('/passlost/index.json', { schema: { body: LostPassword } }, async (req) => {
     const email = checkEmail(req.body.frmMail);
+    const origin = mailOrigin(req, settings.publicUrl);
+    if (!origin) {
+      req.log.warn('password reset mail not sent: PUBLIC_URL is not set and the request is not local');
+      return ok();
+    }
     const user = findUserByEmail(db, email);
     if (user) {
       const token = newToken();
@@ -62,7 +78,7 @@ export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext)
         user.id,
         now + settings.resetTtl,
       );
-      const link = `${ctx.origin(req)}${RESET_PATH}${token}`;
+      const link = `${origin}${RESET_PATH}${token}`;
       const file = sendMail(
         db,
         settings.dataDir,

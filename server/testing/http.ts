@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { hashPassword } from '../accounts/passwords.ts';
 import { buildApp, type App } from '../app.ts';
@@ -78,6 +79,33 @@ export class Client {
       fields.map(([k, v]) => [k.startsWith('sync[') ? k : `sync[0][${k}]`, v] as [string, string]),
     );
   }
+}
+
+/**
+ * A form post through node's own client, which sends headers fetch refuses to set (Host).
+ * Answers the status and the parsed envelope.
+ */
+export function postRaw(
+  base: string,
+  path: string,
+  body: string,
+  headers: Record<string, string> = {},
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+): Promise<{ status: number; json: any }> {
+  return new Promise((ok, fail) => {
+    const req = httpRequest(
+      `${base}${path}`,
+      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
 }
 
 /** Who sends a request of TestServer.call: an account's id, or null for no session. */
