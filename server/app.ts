@@ -15,6 +15,7 @@ import { Sessions } from './accounts/sessions.ts';
 import { registerChecklistRoutes } from './checklists/routes.ts';
 import type { AppContext } from './core/context.ts';
 import type { CreateDirectory, SessionAccess } from './core/directory.ts';
+import { ApiError, ErrorNumber, Messages, fail } from './core/envelope.ts';
 import { answerBadUrl, answerError, hasBadEncoding } from './core/errors.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { createDirectory } from './directory/index.ts';
@@ -49,16 +50,33 @@ export interface App {
   ctx: AppContext;
 }
 
-/** A photo upload arrives as a data URL inside the form body, hence the large limit. */
-export const BODY_LIMIT = 15 * 1024 * 1024;
+/** Every body but the sync batch's: forms of a few fields. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** Fields of one form or query string, far above what the app sends (a sync operation, 200 project ids). */
+export const FIELD_LIMIT = 2000;
+
+/** More than FIELD_LIMIT fields, counted without parsing them. */
+export function hasTooManyFields(text: string): boolean {
+  let fields = 1;
+  for (let at = text.indexOf('&'); at >= 0; at = text.indexOf('&', at + 1))
+    if (++fields > FIELD_LIMIT) return true;
+  return false;
+}
 
 /**
  * Form bodies and query strings: bracketed names become nested fields, so sync[0][title] is
  * sync[0].title and project_ids[3] an entry of a list (up to 1000 of them; beyond that the list
- * stays an object and its schema refuses it).
+ * stays an object and its schema refuses it). A query string is counted before (onRequest).
  */
 export function parseForm(text: string): Record<string, unknown> {
-  return qs.parse(text, { arrayLimit: 1000, depth: 5, parameterLimit: 2000 });
+  return qs.parse(text, { arrayLimit: 1000, depth: 5, parameterLimit: FIELD_LIMIT });
+}
+
+/** A form body with more than FIELD_LIMIT fields is refused unread. */
+function parseFormBody(text: string): Record<string, unknown> {
+  if (hasTooManyFields(text)) throw new ApiError(Messages.tooManyFields, ErrorNumber.tooLarge);
+  return parseForm(text);
 }
 
 // Tokens travel in query strings (Facebook) and paths (password reset); keep them out of the log.
@@ -107,7 +125,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   };
 
   await app.register(fastifyCookie);
-  await app.register(fastifyFormbody, { parser: parseForm });
+  await app.register(fastifyFormbody, { parser: parseFormBody });
   // Clients may post without a content type, or with one we do not read; such bodies are ignored.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
@@ -115,7 +133,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
   app.addHook('onRequest', async (req, reply) => {
     // The router refuses a broken encoding in the path; the query is parsed leniently, so check it here.
     const query = req.url.indexOf('?');
-    if (query >= 0 && hasBadEncoding(req.url.slice(query + 1))) return answerBadUrl(req, reply);
+    if (query < 0) return;
+    if (hasBadEncoding(req.url.slice(query + 1))) return answerBadUrl(req, reply);
+    if (hasTooManyFields(req.url.slice(query + 1)))
+      return reply.send(fail(Messages.tooManyFields, ErrorNumber.tooLarge));
   });
   // A request without a body has no fields; its schema then says which ones are missing.
   app.addHook('preValidation', async (req) => {

@@ -30,6 +30,7 @@ export const Messages = {
   categoryNotFound: 'Die Kategorie wurde nicht gefunden.',
   server: 'Auf dem Server ist ein Fehler aufgetreten. Bitte versuche es später noch einmal.',
   tooLarge: 'Die Anfrage ist zu gross. Bitte verwende ein kleineres Bild.',
+  tooManyFields: 'Die Anfrage hat zu viele Felder.',
   notFound: 'Diese Adresse gibt es nicht.',
   badRequest: 'Die Anfrage konnte nicht gelesen werden.',
   badAddress: 'Die Adresse der Anfrage ist ungültig.',
