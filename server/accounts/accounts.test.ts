@@ -246,10 +246,12 @@ describe('lost password', () => {
     expect(mails()).toHaveLength(before);
   });
 
-  it('mails a link that sets a new password once', async () => {
-    await server
-      .client()
-      .post('/register/register.json', { ...registration, email: 'vergessen@example.org' });
+  it('mails a link that sets a new password once and ends every session of the account', async () => {
+    const before = server.client();
+    const { user } = await before.post('/register/register.json', {
+      ...registration,
+      email: 'vergessen@example.org',
+    });
     expect(
       (await server.client().post('/passlost/index.json', { frmMail: 'vergessen@example.org' })).success,
     ).toBe(true);
@@ -270,6 +272,9 @@ describe('lost password', () => {
       .client()
       .request('POST', path, { password: 'neues-kennwort', password2: 'neues-kennwort' });
     expect(await done.text()).toContain('Dein neues Kennwort ist gespeichert');
+    expect((await before.get('/mobile/checkupdates.json')).errors.errornumber).toBe(800);
+    const stored = { email: user.email, msession: user.msession };
+    expect((await server.client().post('/login/checksession.json', stored)).errors.errornumber).toBe(800);
     await server.client().login('vergessen@example.org', 'neues-kennwort');
 
     const reused = await server

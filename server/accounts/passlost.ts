@@ -125,6 +125,11 @@ export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext)
           .run(ctx.now(), tokenHash, ctx.now());
         if (claim.changes !== 1) return false;
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+        // Whoever knew the old password may hold a session: every one of them ends here.
+        db.prepare('UPDATE sessions SET ended = ? WHERE user_id = ? AND ended IS NULL').run(
+          ctx.now(),
+          row.user_id,
+        );
         db.prepare('UPDATE password_resets SET used = ? WHERE user_id = ? AND used IS NULL').run(
           ctx.now(),
           row.user_id,
