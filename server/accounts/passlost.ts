@@ -8,6 +8,7 @@ import { Text, Type } from '../core/schema.ts';
 import { hashToken, newToken } from '../core/tokens.ts';
 import { sendMail } from './outbox.ts';
 import { hashPassword } from './passwords.ts';
+import { WindowLimit } from './throttle.ts';
 import { checkEmail, checkNewPassword, findUserByEmail } from './users.ts';
 
 export const RESET_PATH = '/passlost/reset/';
@@ -50,9 +51,15 @@ export function mailOrigin(req: FastifyRequest, publicUrl: string | null): strin
   return LOOPBACK.test(req.hostname) ? `${req.protocol}://${req.host}` : null;
 }
 
+/** Reset mails per hour: to one mail address, and asked for from one client address. */
+export const MAILS_PER_ADDRESS = 3;
+export const MAILS_PER_CLIENT = 10;
+
 export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, settings } = ctx;
+  const perAddress = new WindowLimit(ctx.now, MAILS_PER_ADDRESS, 3600);
+  const perClient = new WindowLimit(ctx.now, MAILS_PER_CLIENT, 3600);
 
   function usable(token: string): ResetRow | undefined {
     const row = db
@@ -69,7 +76,15 @@ export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext)
       req.log.warn('password reset mail not sent: PUBLIC_URL is not set and the request is not local');
       return ok();
     }
+    if (!perClient.take(req.ip)) {
+      req.log.warn('password reset mail not sent: too many requests from this client in the last hour');
+      return ok();
+    }
     const user = findUserByEmail(db, email);
+    if (user && !perAddress.take(user.email.toLowerCase())) {
+      req.log.warn('password reset mail not sent: too many mails to this address in the last hour');
+      return ok();
+    }
     if (user) {
       const token = newToken();
       const now = ctx.now();

@@ -28,3 +28,15 @@ export async function verifyPassword(password: string, stored: string | null): P
   const key = await derive(password, Buffer.from(parts[4], 'base64url'), n, r, p);
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
+
+let dummy: Promise<string> | undefined;
+
+/**
+ * The work of a password check without an account to check against (unknown address, or one that
+ * signs in with Facebook only), so that the answer's timing does not tell whether the account exists.
+ */
+export async function verifyNoPassword(password: string): Promise<false> {
+  dummy ??= hashPassword(randomBytes(16).toString('base64url'));
+  await verifyPassword(password, await dummy);
+  return false;
+}

@@ -15,6 +15,8 @@ export const ErrorNumber = {
   /** The thing to be added is there already (an account, a project membership). */
   exists: 409,
   tooLarge: 413,
+  /** Too many attempts in a short time (wrong logins): wait, then try again. */
+  tooMany: 429,
   server: 500,
   noSession: 800,
   sessionExpired: 801,
