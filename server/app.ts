@@ -42,7 +42,22 @@ export interface AppOptions {
   /** Seeds demo accounts and projects into an empty database (default true). */
   seed?: boolean;
   distDir?: string;
+  /** How long a client may take; tests shorten them. */
+  timeouts?: Timeouts;
 }
+
+export interface Timeouts {
+  /** The whole request, headers and body, in ms: a photo from a slow phone connection fits. */
+  request: number;
+  /** A socket without traffic, in ms. */
+  idle: number;
+  /** A kept-alive socket between two requests, in ms. */
+  keepAlive: number;
+  /** How often the server looks for requests past their time, in ms. */
+  checkEvery: number;
+}
+
+export const TIMEOUTS: Timeouts = { request: 120_000, idle: 30_000, keepAlive: 10_000, checkEvery: 5_000 };
 
 export interface App {
   app: FastifyInstance;
@@ -87,8 +102,14 @@ function safeUrl(url: string): string {
 export async function buildApp(options: AppOptions): Promise<App> {
   const { settings } = options;
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
+  const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that stops sending in the middle of a request must not hold its socket for ever.
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: { connectionsCheckingInterval: timeouts.checkEvery },
     routerOptions: { querystringParser: parseForm },
     frameworkErrors: (err, req, reply) => {
       if (err.code === 'FST_ERR_BAD_URL') return answerBadUrl(req, reply);

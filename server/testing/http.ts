@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { hashPassword } from '../accounts/passwords.ts';
-import { buildApp, type App } from '../app.ts';
+import { buildApp, type App, type Timeouts } from '../app.ts';
 import type { Directory } from '../core/directory.ts';
 import type { Db } from '../db/open.ts';
 import { readSettings, type Settings } from '../settings.ts';
@@ -125,6 +125,7 @@ export interface TestServerOptions {
   accounts?: Record<number, number[]>;
   /** The account that TestServer.call signs in as when a call names none. */
   defaultUser?: number;
+  timeouts?: Timeouts;
   /** Environment the settings are read from, over a verifier secret of the tests. */
   env?: NodeJS.ProcessEnv;
 }
@@ -192,6 +193,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     createDirectory: options.directory === 'real' ? undefined : createStubDirectory,
     now,
     distDir: join(dataDir, 'no-dist'),
+    timeouts: options.timeouts,
   });
   await addAccounts(app.db, options.accounts ?? {}, now());
   await app.app.listen({ port: 0, host: '127.0.0.1' });
