@@ -17,6 +17,7 @@ import type { AppContext } from './core/context.ts';
 import type { CreateDirectory, SessionAccess } from './core/directory.ts';
 import { ApiError, ErrorNumber, Messages, fail } from './core/envelope.ts';
 import { answerBadUrl, answerError, hasBadEncoding } from './core/errors.ts';
+import { registerSecurityHeaders } from './core/headers.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { createDirectory } from './directory/index.ts';
 import { registerDiaryRoutes } from './diary/routes.ts';
@@ -125,7 +126,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
 
   const db = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
-  const sessions = new Sessions(db, settings.sessionTtl, now);
+  const httpsOnly = settings.publicUrl?.startsWith('https://') ?? false;
+  const sessions = new Sessions(db, settings.sessionTtl, now, httpsOnly || 'auto');
   const access: SessionAccess = {
     userId: (req) => {
       const state = sessions.fromRequest(req);
@@ -146,6 +148,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   };
 
   await app.register(fastifyCookie);
+  registerSecurityHeaders(app);
   await app.register(fastifyFormbody, { parser: parseFormBody });
   // Clients may post without a content type, or with one we do not read; such bodies are ignored.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));

@@ -75,6 +75,20 @@ describe('login and session', () => {
     expect(wrong).toMatchObject({ success: false, errors: { errornumber: 800 } });
   });
 
+  it('keeps the cookie of a client that checks its own session', async () => {
+    const client = server.client();
+    const { user } = await client.login();
+    const cookie = [...client.cookies.values()][0];
+    const answer = await client.post('/login/checksession.json', {
+      email: user.email,
+      msession: user.msession,
+    });
+    expect(answer.success).toBe(true);
+    expect(client.lastSetCookie).toEqual([]);
+    expect(client.cookies.get('kvsession')).toBe(cookie);
+    expect((await client.get('/mobile/checkupdates.json')).success).toBe(true);
+  });
+
   it('answers 800 without a session, 800 after logout and 801 once the session lapsed', async () => {
     const client = server.client();
     expect(await client.get('/mobile/checkupdates.json')).toMatchObject({

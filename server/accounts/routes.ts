@@ -92,7 +92,10 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext):
     if (state.status !== 'ok') return fail(Messages.noSession, ErrorNumber.noSession);
     const user = findUser(db, state.userId);
     if (!user) return fail(Messages.noSession, ErrorNumber.noSession);
-    sessions.setCookie(reply, sessions.renewCookie(state.sessionId));
+    // A client that sends this session's cookie keeps it; one without it (a phone's start) gets one.
+    const current = sessions.fromRequest(req);
+    if (current.status !== 'ok' || current.sessionId !== state.sessionId)
+      sessions.setCookie(reply, sessions.renewCookie(state.sessionId));
     return ok({ user: userRecord(user, msession), projects: projectStamps(db, user.id) });
   });
 
