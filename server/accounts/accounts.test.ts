@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signLocalFacebookToken } from './facebook.ts';
+import { hashPassword } from './passwords.ts';
 import { DEMO_FACEBOOK_ID } from '../seed/index.ts';
 import { DEFAULT_FACEBOOK_SECRET, readSettings } from '../settings.ts';
 import { TEST_FACEBOOK_SECRET, postRaw, startTestServer, type TestServer } from '../testing/http.ts';
@@ -121,6 +122,26 @@ describe('login and session', () => {
     } finally {
       server.advance(-(server.settings.sessionTtl + 10));
     }
+  });
+});
+
+describe('password hashes', () => {
+  const stored = (email: string) =>
+    (
+      server.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as {
+        password_hash: string;
+      }
+    ).password_hash;
+
+  it('are made at 2^15 and an older, cheaper one is replaced at the next login', async () => {
+    await server.client().post('/register/register.json', { ...registration, email: 'alt@example.org' });
+    expect(stored('alt@example.org')).toMatch(/^scrypt\$32768\$8\$1\$/);
+
+    const old = await hashPassword('geheim123', { n: 16384, r: 8, p: 1 });
+    server.db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(old, 'alt@example.org');
+    await server.client().login('alt@example.org', 'geheim123');
+    expect(stored('alt@example.org')).toMatch(/^scrypt\$32768\$8\$1\$/);
+    await server.client().login('alt@example.org', 'geheim123');
   });
 });
 

@@ -1,8 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-const N = 16384;
-const R = 8;
-const P = 1;
+/** The cost of new hashes (about 100 ms here); each hash keeps its own, so older ones still verify. */
+export const SCRYPT_COST = { n: 32768, r: 8, p: 1 };
 const KEYLEN = 32;
 
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
@@ -14,10 +13,16 @@ function derive(password: string, salt: Buffer, n: number, r: number, p: number)
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, cost = SCRYPT_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, N, R, P);
-  return ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const key = await derive(password, salt, cost.n, cost.r, cost.p);
+  return ['scrypt', cost.n, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+/** A hash made with another cost than today's, to be replaced at the next successful login. */
+export function needsRehash(stored: string): boolean {
+  const { n, r, p } = SCRYPT_COST;
+  return !stored.startsWith(`scrypt$${n}$${r}$${p}$`);
 }
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {

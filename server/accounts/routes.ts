@@ -4,7 +4,7 @@ import type { AppContext } from '../core/context.ts';
 import { ApiError, ErrorNumber, Messages, fail, ok } from '../core/envelope.ts';
 import { Text, Type } from '../core/schema.ts';
 import { projectStamps } from '../projects/access.ts';
-import { hashPassword, verifyNoPassword, verifyPassword } from './passwords.ts';
+import { hashPassword, needsRehash, verifyNoPassword, verifyPassword } from './passwords.ts';
 import { Backoff } from './throttle.ts';
 import {
   ProfileFields,
@@ -82,6 +82,14 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext):
       return fail(WRONG_LOGIN, ErrorNumber.login);
     }
     accountFailures.clear(account);
+    if (needsRehash(user.password_hash!)) {
+      const hash = await hashPassword(password);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        hash,
+        user.id,
+        user.password_hash,
+      );
+    }
     return signIn(ctx, reply, user.id);
   });
 
