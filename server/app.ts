@@ -3,14 +3,21 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import qs from 'qs';
-import { registerFacebookRoute, localFacebookVerifier, type FacebookVerifier } from './accounts/facebook.ts';
+import {
+  localFacebookVerifier,
+  refusingVerifier,
+  registerFacebookRoute,
+  type FacebookVerifier,
+} from './accounts/facebook.ts';
 import { registerPasslostRoutes } from './accounts/passlost.ts';
 import { registerAccountRoutes } from './accounts/routes.ts';
 import { Sessions } from './accounts/sessions.ts';
 import { registerChecklistRoutes } from './checklists/routes.ts';
 import type { AppContext } from './core/context.ts';
 import type { CreateDirectory, SessionAccess } from './core/directory.ts';
+import { ApiError, ErrorNumber, Messages, fail } from './core/envelope.ts';
 import { answerBadUrl, answerError, hasBadEncoding } from './core/errors.ts';
+import { registerSecurityHeaders } from './core/headers.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { createDirectory } from './directory/index.ts';
 import { registerDiaryRoutes } from './diary/routes.ts';
@@ -30,14 +37,29 @@ export interface AppOptions {
   now?: () => number;
   /** The provider directory and guide stand-in; the real one unless a test passes its own. */
   createDirectory?: CreateDirectory;
-  /** The Facebook token check; the local verifier with the settings' secret unless given. */
+  /** The Facebook token check; unless given, the local verifier with the settings' secret, or none without one. */
   facebookVerifier?: FacebookVerifier;
   /** Logs at the settings' level (requests at `info`); tests leave it off. */
   logger?: boolean;
   /** Seeds demo accounts and projects into an empty database (default true). */
   seed?: boolean;
   distDir?: string;
+  /** How long a client may take; tests shorten them. */
+  timeouts?: Timeouts;
 }
+
+export interface Timeouts {
+  /** The whole request, headers and body, in ms: a photo from a slow phone connection fits. */
+  request: number;
+  /** A socket without traffic, in ms. */
+  idle: number;
+  /** A kept-alive socket between two requests, in ms. */
+  keepAlive: number;
+  /** How often the server looks for requests past their time, in ms. */
+  checkEvery: number;
+}
+
+export const TIMEOUTS: Timeouts = { request: 120_000, idle: 30_000, keepAlive: 10_000, checkEvery: 5_000 };
 
 export interface App {
   app: FastifyInstance;
@@ -45,16 +67,33 @@ export interface App {
   ctx: AppContext;
 }
 
-/** A photo upload arrives as a data URL inside the form body, hence the large limit. */
-export const BODY_LIMIT = 15 * 1024 * 1024;
+/** Every body but the sync batch's: forms of a few fields. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** Fields of one form or query string, far above what the app sends (a sync operation, 200 project ids). */
+export const FIELD_LIMIT = 2000;
+
+/** More than FIELD_LIMIT fields, counted without parsing them. */
+export function hasTooManyFields(text: string): boolean {
+  let fields = 1;
+  for (let at = text.indexOf('&'); at >= 0; at = text.indexOf('&', at + 1))
+    if (++fields > FIELD_LIMIT) return true;
+  return false;
+}
 
 /**
  * Form bodies and query strings: bracketed names become nested fields, so sync[0][title] is
  * sync[0].title and project_ids[3] an entry of a list (up to 1000 of them; beyond that the list
- * stays an object and its schema refuses it).
+ * stays an object and its schema refuses it). A query string is counted before (onRequest).
  */
 export function parseForm(text: string): Record<string, unknown> {
-  return qs.parse(text, { arrayLimit: 1000, depth: 5, parameterLimit: 2000 });
+  return qs.parse(text, { arrayLimit: 1000, depth: 5, parameterLimit: FIELD_LIMIT });
+}
+
+/** A form body with more than FIELD_LIMIT fields is refused unread. */
+function parseFormBody(text: string): Record<string, unknown> {
+  if (hasTooManyFields(text)) throw new ApiError(Messages.tooManyFields, ErrorNumber.tooLarge);
+  return parseForm(text);
 }
 
 // Tokens travel in query strings (Facebook) and paths (password reset); keep them out of the log.
@@ -65,8 +104,14 @@ function safeUrl(url: string): string {
 export async function buildApp(options: AppOptions): Promise<App> {
   const { settings } = options;
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
+  const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that stops sending in the middle of a request must not hold its socket for ever.
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: { connectionsCheckingInterval: timeouts.checkEvery },
     routerOptions: { querystringParser: parseForm },
     frameworkErrors: (err, req, reply) => {
       if (err.code === 'FST_ERR_BAD_URL') return answerBadUrl(req, reply);
@@ -82,7 +127,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
 
   const db = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
-  const sessions = new Sessions(db, settings.sessionTtl, now);
+  const httpsOnly = settings.publicUrl?.startsWith('https://') ?? false;
+  const sessions = new Sessions(db, settings.sessionTtl, now, httpsOnly || 'auto');
   const access: SessionAccess = {
     userId: (req) => {
       const state = sessions.fromRequest(req);
@@ -103,7 +149,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
   };
 
   await app.register(fastifyCookie);
-  await app.register(fastifyFormbody, { parser: parseForm });
+  registerSecurityHeaders(app);
+  await app.register(fastifyFormbody, { parser: parseFormBody });
   // Clients may post without a content type, or with one we do not read; such bodies are ignored.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
@@ -111,7 +158,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
   app.addHook('onRequest', async (req, reply) => {
     // The router refuses a broken encoding in the path; the query is parsed leniently, so check it here.
     const query = req.url.indexOf('?');
-    if (query >= 0 && hasBadEncoding(req.url.slice(query + 1))) return answerBadUrl(req, reply);
+    if (query < 0) return;
+    if (hasBadEncoding(req.url.slice(query + 1))) return answerBadUrl(req, reply);
+    if (hasTooManyFields(req.url.slice(query + 1)))
+      return reply.send(fail(Messages.tooManyFields, ErrorNumber.tooLarge));
   });
   // A request without a body has no fields; its schema then says which ones are missing.
   app.addHook('preValidation', async (req) => {
@@ -122,7 +172,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
   registerFacebookRoute(
     app,
     ctx,
-    options.facebookVerifier ?? localFacebookVerifier(settings.facebookSecret, now),
+    options.facebookVerifier ??
+      (settings.facebookSecret === null
+        ? refusingVerifier
+        : localFacebookVerifier(settings.facebookSecret, now)),
   );
   registerPasslostRoutes(app, ctx);
   registerProjectRoutes(app, ctx);

@@ -38,6 +38,7 @@ it('starts from the environment, seeds an empty data folder, serves the app and 
     expect(out).toContain(`http://127.0.0.1:${port}`);
     expect(out).toContain('Demo login: demo@kelvaro.test');
     expect(out).not.toContain('anderes-kennwort');
+    expect(out).toContain('Facebook sign-in is off');
     expect((await fetch(`${base}/`)).status).toBe(200);
 
     const login = await fetch(`${base}/login/mobilelogin.json`, {

@@ -1,5 +1,5 @@
 import { buildApp } from './app.ts';
-import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings.ts';
+import { DEFAULT_DEMO_PASSWORD, readSettings, startupWarnings } from './settings.ts';
 
 const settings = readSettings();
 const { app } = await buildApp({ settings, logger: true });
@@ -22,6 +22,7 @@ const shown = settings.host === '0.0.0.0' ? 'localhost' : settings.host;
 // A password set by the operator is a secret and stays out of the log; the default is public anyway.
 const password =
   settings.demo.password === DEFAULT_DEMO_PASSWORD ? settings.demo.password : '(Kennwort aus DEMO_PASSWORD)';
+for (const warning of startupWarnings(settings)) console.log(`Warning: ${warning}`);
 console.log(
   `Kelvaro reference backend on http://${shown}:${settings.port} (data: ${settings.dataDir})\n` +
     `Demo login: ${settings.demo.email} / ${password}`,

@@ -9,17 +9,27 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
-  /** Fixed public address (scheme and host) for links in mails and guide addresses; else taken from the request. */
+  /**
+   * Fixed public address (scheme and host) for links in mails and guide addresses. Without it guide
+   * addresses follow the request, and mails are sent only to requests on a loopback host.
+   */
   publicUrl: string | null;
   demo: DemoLogin;
   demo2: DemoLogin;
-  /** Shared secret of the local Facebook token verifier. */
-  facebookSecret: string;
+  /**
+   * Development mode (KELVARO_DEV=1, set by `npm start`): built-in development keys may be used.
+   * Never set in a deployment.
+   */
+  development: boolean;
+  /**
+   * Shared secret of the local Facebook token verifier: FACEBOOK_VERIFIER_SECRET, or the built-in
+   * development key in development mode; null otherwise, and the Facebook sign-in is refused.
+   */
+  facebookSecret: string | null;
   /** Inactivity after which a session counts as expired, in seconds. */
   sessionTtl: number;
   /** Lifetime of a password reset link, in seconds. */
   resetTtl: number;
-  production: boolean;
   /** The least severe log entries printed; requests are logged at `info`, so they are off by default. */
   logLevel: LogLevel;
 }
@@ -47,6 +57,7 @@ function logLevel(text: string | undefined): LogLevel {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const development = env.KELVARO_DEV === '1';
   return {
     port: port(env.PORT),
     host: env.HOST || '0.0.0.0',
@@ -57,10 +68,24 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       email: env.DEMO2_EMAIL || 'demo2@kelvaro.test',
       password: env.DEMO2_PASSWORD || demoPassword,
     },
-    facebookSecret: env.FACEBOOK_VERIFIER_SECRET || DEFAULT_FACEBOOK_SECRET,
+    development,
+    facebookSecret: env.FACEBOOK_VERIFIER_SECRET || (development ? DEFAULT_FACEBOOK_SECRET : null),
     sessionTtl: 30 * 24 * 3600,
     resetTtl: 3600,
-    production: env.NODE_ENV === 'production',
     logLevel: logLevel(env.LOG_LEVEL),
   };
+}
+
+/** What an operator must know at start-up: features that are off, development keys in use. */
+export function startupWarnings(settings: Settings): string[] {
+  const warnings: string[] = [];
+  if (settings.facebookSecret === null)
+    warnings.push(
+      'Facebook sign-in is off: set FACEBOOK_VERIFIER_SECRET (or KELVARO_DEV=1 for development).',
+    );
+  else if (settings.facebookSecret === DEFAULT_FACEBOOK_SECRET)
+    warnings.push('Facebook sign-in uses the built-in development key: never run like this in a deployment.');
+  if (settings.publicUrl === null)
+    warnings.push('PUBLIC_URL is not set: password reset mails are sent only to requests from this machine.');
+  return warnings;
 }

@@ -65,6 +65,8 @@ function spawnBackend(port: number, dataDir: string, env: Record<string, string>
     env: {
       ...process.env,
       NODE_ENV: 'test',
+      // the Facebook journey signs its tokens with the built-in development key
+      KELVARO_DEV: '1',
       ...env,
       PORT: String(port),
       HOST: '127.0.0.1',

@@ -2,8 +2,10 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signLocalFacebookToken } from './facebook.ts';
+import { hashPassword } from './passwords.ts';
 import { DEMO_FACEBOOK_ID } from '../seed/index.ts';
-import { startTestServer, type TestServer } from '../testing/http.ts';
+import { DEFAULT_FACEBOOK_SECRET, readSettings } from '../settings.ts';
+import { TEST_FACEBOOK_SECRET, postRaw, startTestServer, type TestServer } from '../testing/http.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -74,6 +76,20 @@ describe('login and session', () => {
     expect(wrong).toMatchObject({ success: false, errors: { errornumber: 800 } });
   });
 
+  it('keeps the cookie of a client that checks its own session', async () => {
+    const client = server.client();
+    const { user } = await client.login();
+    const cookie = [...client.cookies.values()][0];
+    const answer = await client.post('/login/checksession.json', {
+      email: user.email,
+      msession: user.msession,
+    });
+    expect(answer.success).toBe(true);
+    expect(client.lastSetCookie).toEqual([]);
+    expect(client.cookies.get('kvsession')).toBe(cookie);
+    expect((await client.get('/mobile/checkupdates.json')).success).toBe(true);
+  });
+
   it('answers 800 without a session, 800 after logout and 801 once the session lapsed', async () => {
     const client = server.client();
     expect(await client.get('/mobile/checkupdates.json')).toMatchObject({
@@ -106,6 +122,26 @@ describe('login and session', () => {
     } finally {
       server.advance(-(server.settings.sessionTtl + 10));
     }
+  });
+});
+
+describe('password hashes', () => {
+  const stored = (email: string) =>
+    (
+      server.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(email) as {
+        password_hash: string;
+      }
+    ).password_hash;
+
+  it('are made at 2^15 and an older, cheaper one is replaced at the next login', async () => {
+    await server.client().post('/register/register.json', { ...registration, email: 'alt@example.org' });
+    expect(stored('alt@example.org')).toMatch(/^scrypt\$32768\$8\$1\$/);
+
+    const old = await hashPassword('geheim123', { n: 16384, r: 8, p: 1 });
+    server.db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(old, 'alt@example.org');
+    await server.client().login('alt@example.org', 'geheim123');
+    expect(stored('alt@example.org')).toMatch(/^scrypt\$32768\$8\$1\$/);
+    await server.client().login('alt@example.org', 'geheim123');
   });
 });
 
@@ -159,7 +195,7 @@ describe('registration and profile', () => {
 });
 
 describe('Facebook sign-in', () => {
-  const token = (userId: string, expiresIn = 600, secret = server.settings.facebookSecret) =>
+  const token = (userId: string, expiresIn = 600, secret = TEST_FACEBOOK_SECRET) =>
     signLocalFacebookToken(secret, userId, Math.floor(Date.now() / 1000) + expiresIn);
 
   it('signs the linked demo user in with a token signed by the verifier secret', async () => {
@@ -196,6 +232,35 @@ describe('Facebook sign-in', () => {
   });
 });
 
+describe('Facebook verifier secret', () => {
+  it.each([
+    ['no secret', {}, null],
+    ['a set secret', { FACEBOOK_VERIFIER_SECRET: 's3cret' }, 's3cret'],
+    ['development mode', { KELVARO_DEV: '1' }, DEFAULT_FACEBOOK_SECRET],
+    ['development mode and a secret', { KELVARO_DEV: '1', FACEBOOK_VERIFIER_SECRET: 's3cret' }, 's3cret'],
+  ])('reads the verifier secret with %s', (_, env, secret) => {
+    expect(readSettings(env).facebookSecret).toBe(secret);
+  });
+
+  it('refuses a token signed with the development key on a server without a secret', async () => {
+    const bare = await startTestServer({ env: { FACEBOOK_VERIFIER_SECRET: '' } });
+    try {
+      const accessToken = signLocalFacebookToken(
+        DEFAULT_FACEBOOK_SECRET,
+        DEMO_FACEBOOK_ID,
+        Math.floor(Date.now() / 1000) + 600,
+      );
+      const answer = await bare
+        .client()
+        .get('/login/facebook_auth.json', { accessToken, userID: DEMO_FACEBOOK_ID });
+      expect(answer).toMatchObject({ success: false, errors: { errornumber: 401 } });
+      expect(answer.user).toBeUndefined();
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
 describe('lost password', () => {
   const outbox = () => join(server.settings.dataDir, 'outbox');
   const mails = () => {
@@ -216,10 +281,12 @@ describe('lost password', () => {
     expect(mails()).toHaveLength(before);
   });
 
-  it('mails a link that sets a new password once', async () => {
-    await server
-      .client()
-      .post('/register/register.json', { ...registration, email: 'vergessen@example.org' });
+  it('mails a link that sets a new password once and ends every session of the account', async () => {
+    const before = server.client();
+    const { user } = await before.post('/register/register.json', {
+      ...registration,
+      email: 'vergessen@example.org',
+    });
     expect(
       (await server.client().post('/passlost/index.json', { frmMail: 'vergessen@example.org' })).success,
     ).toBe(true);
@@ -240,6 +307,9 @@ describe('lost password', () => {
       .client()
       .request('POST', path, { password: 'neues-kennwort', password2: 'neues-kennwort' });
     expect(await done.text()).toContain('Dein neues Kennwort ist gespeichert');
+    expect((await before.get('/mobile/checkupdates.json')).errors.errornumber).toBe(800);
+    const stored = { email: user.email, msession: user.msession };
+    expect((await server.client().post('/login/checksession.json', stored)).errors.errornumber).toBe(800);
     await server.client().login('vergessen@example.org', 'neues-kennwort');
 
     const reused = await server
@@ -247,6 +317,33 @@ describe('lost password', () => {
       .request('POST', path, { password: 'drittes-kennwort', password2: 'drittes-kennwort' });
     expect(reused.status).toBe(404);
     await server.client().login('vergessen@example.org', 'neues-kennwort');
+  });
+
+  it.each([
+    ['a foreign Host header', { host: 'evil.example' }, null],
+    ['a forwarded-looking Host header', { host: 'localhost.evil.example' }, null],
+    ['localhost', { host: 'localhost:8080' }, 'http://localhost:8080/passlost/reset/'],
+  ])('answers alike and mails a link only to a loopback host: %s', async (_, headers, start) => {
+    const before = mails().length;
+    const res = await postRaw(server.url, '/passlost/index.json', 'frmMail=demo%40kelvaro.test', headers);
+    expect(res.json).toMatchObject({ success: true, errors: { errornumber: 0 } });
+    if (start === null) expect(mails()).toHaveLength(before);
+    else expect(readFileSync(join(outbox(), mails().at(-1)!), 'utf8')).toContain(start);
+  });
+
+  it('builds the link from the public address whatever the Host header says', async () => {
+    const hosted = await startTestServer({ env: { PUBLIC_URL: 'https://bau.kelvaro.test/' } });
+    try {
+      await postRaw(hosted.url, '/passlost/index.json', 'frmMail=demo%40kelvaro.test', {
+        host: 'evil.example',
+      });
+      const dir = join(hosted.settings.dataDir, 'outbox');
+      const mail = readFileSync(join(dir, readdirSync(dir)[0]), 'utf8');
+      expect(mail).toContain('https://bau.kelvaro.test/passlost/reset/');
+      expect(mail).not.toContain('evil');
+    } finally {
+      await hosted.close();
+    }
   });
 
   it('refuses a link after it expired', async () => {

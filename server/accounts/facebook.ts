@@ -49,6 +49,9 @@ export function localFacebookVerifier(secret: string, now: () => number): Facebo
   };
 }
 
+/** Without a verifier secret no token is good: the sign-in is refused as with a wrong token. */
+export const refusingVerifier: FacebookVerifier = { verify: async () => null };
+
 const REFUSED = 'Die Anmeldung mit Facebook ist fehlgeschlagen.';
 
 const FacebookLogin = Type.Object({

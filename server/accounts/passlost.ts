@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../core/context.ts';
 import { ApiError, ok } from '../core/envelope.ts';
 import { escapeHtml } from '../core/html.ts';
@@ -8,6 +8,7 @@ import { Text, Type } from '../core/schema.ts';
 import { hashToken, newToken } from '../core/tokens.ts';
 import { sendMail } from './outbox.ts';
 import { hashPassword } from './passwords.ts';
+import { WindowLimit } from './throttle.ts';
 import { checkEmail, checkNewPassword, findUserByEmail } from './users.ts';
 
 export const RESET_PATH = '/passlost/reset/';
@@ -39,9 +40,26 @@ const NewPassword = Type.Object({
   password2: Type.Optional(Type.String()),
 });
 
+const LOOPBACK = /^(localhost|[^.]+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The address a mailed link starts with: the configured public address; without one, the request's
+ * own only when it names this machine (development), as a Host header is the client's to choose.
+ */
+export function mailOrigin(req: FastifyRequest, publicUrl: string | null): string | null {
+  if (publicUrl) return publicUrl;
+  return LOOPBACK.test(req.hostname) ? `${req.protocol}://${req.host}` : null;
+}
+
+/** Reset mails per hour: to one mail address, and asked for from one client address. */
+export const MAILS_PER_ADDRESS = 3;
+export const MAILS_PER_CLIENT = 10;
+
 export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, settings } = ctx;
+  const perAddress = new WindowLimit(ctx.now, MAILS_PER_ADDRESS, 3600);
+  const perClient = new WindowLimit(ctx.now, MAILS_PER_CLIENT, 3600);
 
   function usable(token: string): ResetRow | undefined {
     const row = db
@@ -53,7 +71,20 @@ export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext)
   // The same answer for known and unknown addresses, so nobody can probe for accounts.
   app.post('/passlost/index.json', { schema: { body: LostPassword } }, async (req) => {
     const email = checkEmail(req.body.frmMail);
+    const origin = mailOrigin(req, settings.publicUrl);
+    if (!origin) {
+      req.log.warn('password reset mail not sent: PUBLIC_URL is not set and the request is not local');
+      return ok();
+    }
+    if (!perClient.take(req.ip)) {
+      req.log.warn('password reset mail not sent: too many requests from this client in the last hour');
+      return ok();
+    }
     const user = findUserByEmail(db, email);
+    if (user && !perAddress.take(user.email.toLowerCase())) {
+      req.log.warn('password reset mail not sent: too many mails to this address in the last hour');
+      return ok();
+    }
     if (user) {
       const token = newToken();
       const now = ctx.now();
@@ -62,7 +93,7 @@ export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext)
         user.id,
         now + settings.resetTtl,
       );
-      const link = `${ctx.origin(req)}${RESET_PATH}${token}`;
+      const link = `${origin}${RESET_PATH}${token}`;
       const file = sendMail(
         db,
         settings.dataDir,
@@ -109,6 +140,11 @@ export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext)
           .run(ctx.now(), tokenHash, ctx.now());
         if (claim.changes !== 1) return false;
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+        // Whoever knew the old password may hold a session: every one of them ends here.
+        db.prepare('UPDATE sessions SET ended = ? WHERE user_id = ? AND ended IS NULL').run(
+          ctx.now(),
+          row.user_id,
+        );
         db.prepare('UPDATE password_resets SET used = ? WHERE user_id = ? AND used IS NULL').run(
           ctx.now(),
           row.user_id,

@@ -4,7 +4,8 @@ import type { AppContext } from '../core/context.ts';
 import { ApiError, ErrorNumber, Messages, fail, ok } from '../core/envelope.ts';
 import { Text, Type } from '../core/schema.ts';
 import { projectStamps } from '../projects/access.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import { hashPassword, needsRehash, verifyNoPassword, verifyPassword } from './passwords.ts';
+import { Backoff } from './throttle.ts';
 import {
   ProfileFields,
   checkEmail,
@@ -27,6 +28,19 @@ export function signIn(ctx: AppContext, reply: FastifyReply, userId: number) {
 
 const WRONG_LOGIN = 'E-Mail Adresse oder Kennwort ist falsch.';
 
+/** How long to wait, in words: "30 Sekunden", "2 Minuten". */
+function waitText(seconds: number): string {
+  if (seconds < 60) return seconds === 1 ? '1 Sekunde' : `${seconds} Sekunden`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 Minute' : `${minutes} Minuten`;
+}
+
+// Wrong logins: per account after 5 failures, per client address after 20 (several people may share
+// one address); each further failure doubles the wait, from 30 seconds up to an hour. A successful
+// login clears its account's count only: one's own account must not reset an address's count.
+const ACCOUNT_BACKOFF = { free: 5, firstWait: 30, maxWait: 3600, forget: 24 * 3600 };
+const ADDRESS_BACKOFF = { free: 20, firstWait: 30, maxWait: 3600, forget: 3600 };
+
 const Email = Text(255, 'E-Mail Adresse');
 const Password = Text(1000, 'Kennwort');
 
@@ -42,15 +56,39 @@ const ProfileSave = Type.Object({ data: Type.Object({ User: ProfileFields }) });
 export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, sessions } = ctx;
+  const accountFailures = new Backoff(ctx.now, ACCOUNT_BACKOFF);
+  const addressFailures = new Backoff(ctx.now, ADDRESS_BACKOFF);
 
   app.post('/login/mobilelogin.json', { schema: { body: Login } }, async (req, reply) => {
     const email = (req.body.username ?? '').trim();
     const password = req.body.password ?? '';
     if (!email) throw new ApiError('Bitte E-Mail Adresse eingeben');
     if (!password) throw new ApiError('Bitte Kennwort eingeben');
+    const account = email.toLowerCase();
+    const wait = Math.max(accountFailures.wait(account), addressFailures.wait(req.ip));
+    if (wait > 0) {
+      return fail(
+        `Zu viele fehlgeschlagene Anmeldungen. Bitte versuche es in ${waitText(wait)} noch einmal.`,
+        ErrorNumber.tooMany,
+      );
+    }
     const user = findUserByEmail(db, email);
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
+    const right = user?.password_hash
+      ? await verifyPassword(password, user.password_hash)
+      : await verifyNoPassword(password);
+    if (!user || !right) {
+      accountFailures.fail(account);
+      addressFailures.fail(req.ip);
       return fail(WRONG_LOGIN, ErrorNumber.login);
+    }
+    accountFailures.clear(account);
+    if (needsRehash(user.password_hash!)) {
+      const hash = await hashPassword(password);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+        hash,
+        user.id,
+        user.password_hash,
+      );
     }
     return signIn(ctx, reply, user.id);
   });
@@ -62,7 +100,10 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext):
     if (state.status !== 'ok') return fail(Messages.noSession, ErrorNumber.noSession);
     const user = findUser(db, state.userId);
     if (!user) return fail(Messages.noSession, ErrorNumber.noSession);
-    sessions.setCookie(reply, sessions.renewCookie(state.sessionId));
+    // A client that sends this session's cookie keeps it; one without it (a phone's start) gets one.
+    const current = sessions.fromRequest(req);
+    if (current.status !== 'ok' || current.sessionId !== state.sessionId)
+      sessions.setCookie(reply, sessions.renewCookie(state.sessionId));
     return ok({ user: userRecord(user, msession), projects: projectStamps(db, user.id) });
   });
 

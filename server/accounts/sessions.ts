@@ -26,6 +26,8 @@ export class Sessions {
     private readonly db: Db,
     private readonly ttl: number,
     private readonly now: () => number,
+    /** The cookie's Secure flag: always behind an https public address, else as the request came. */
+    private readonly secure: boolean | 'auto' = 'auto',
   ) {}
 
   /** Opens a session; the caller sets the cookie and hands `msession` to the app. */
@@ -122,7 +124,7 @@ export class Sessions {
       path: '/',
       httpOnly: true,
       sameSite: 'lax',
-      secure: 'auto',
+      secure: this.secure,
       maxAge: this.ttl,
     });
   }

@@ -15,6 +15,8 @@ export const ErrorNumber = {
   /** The thing to be added is there already (an account, a project membership). */
   exists: 409,
   tooLarge: 413,
+  /** Too many attempts in a short time (wrong logins): wait, then try again. */
+  tooMany: 429,
   server: 500,
   noSession: 800,
   sessionExpired: 801,
@@ -30,6 +32,7 @@ export const Messages = {
   categoryNotFound: 'Die Kategorie wurde nicht gefunden.',
   server: 'Auf dem Server ist ein Fehler aufgetreten. Bitte versuche es später noch einmal.',
   tooLarge: 'Die Anfrage ist zu gross. Bitte verwende ein kleineres Bild.',
+  tooManyFields: 'Die Anfrage hat zu viele Felder.',
   notFound: 'Diese Adresse gibt es nicht.',
   badRequest: 'Die Anfrage konnte nicht gelesen werden.',
   badAddress: 'Die Adresse der Anfrage ist ungültig.',

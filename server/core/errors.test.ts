@@ -127,3 +127,41 @@ describe('broken percent-encodings', () => {
     },
   );
 });
+
+describe('size of a request', () => {
+  const manyIds = (n: number): Form => Array.from({ length: n }, (_, i) => [`project_ids[${i}]`, '1']);
+
+  it.each([
+    [
+      'a large body outside the sync',
+      'POST',
+      '/login/mobilelogin.json',
+      { username: 'A'.repeat(100_000) },
+      'zu gross',
+    ],
+    ['too many form fields', 'POST', '/mobile/getprojects.json', manyIds(2001), 'zu viele Felder'],
+    [
+      'too many query fields',
+      'GET',
+      '/mobile/checkupdates.json',
+      Array.from({ length: 2001 }, (_, i): [string, string] => [`f${i}`, '']),
+      'zu viele Felder',
+    ],
+  ] as const)('refuses %s in the envelope', async (_, method, path, form, message) => {
+    const answer = await demo.json(method, path, form);
+    expect(answer).toMatchObject({
+      success: false,
+      errors: { errornumber: 413, errormessage: expect.stringContaining(message) },
+    });
+  });
+
+  it('reads a photo above that size in the sync batch', async () => {
+    const answer = await demo.sync([
+      ['type', 'photo'],
+      ['project_id', String(projectId)],
+      ['id', '0'],
+      ['image', `data:image/jpeg;base64,${'A'.repeat(200_000)}`],
+    ]);
+    expect(answer.errors.errormessage).toContain('Das Foto konnte nicht gelesen werden');
+  });
+});

@@ -43,6 +43,10 @@ describe('own companies', () => {
     ['fax', { fax: 'keins' }, 'Bitte gültige Faxnummer eingeben'],
     ['e-mail', { email: 'rueegg@' }, 'Bitte gültige E-Mail Adresse eingeben'],
     ['website without dot', { website: 'gartenrueegg' }, 'Bitte gültige URI eingeben'],
+    ['script website', { website: 'javascript:alert(1)//x.ch' }, 'Bitte gültige URI eingeben'],
+    ['data website', { website: 'data:text/html,<b>x.ch</b>' }, 'Bitte gültige URI eingeben'],
+    ['ftp website', { website: 'ftp://garten.ch' }, 'Bitte gültige URI eingeben'],
+    ['website inside text', { website: 'siehe garten.ch' }, 'Bitte gültige URI eingeben'],
     ['unknown category', { sic_id: '4711' }, 'Bitte einen gültigen Bereich wählen'],
     ['malformed id', { id: 'neu' }, 'Die Firmennummer ist ungültig.'],
   ])('refuses a bad %s and stores nothing', (_what, change, error) => {
@@ -87,6 +91,13 @@ describe('own companies', () => {
     };
     expect(stored.name).toBe('Fremd');
   });
+
+  it.each(['holzbau.ch', 'https://www.holzbau.ch/kontakt?x=1#team', 'http://müller-holz.ch:8080/'])(
+    'accepts the website %s',
+    (website) => {
+      expect(server.directory.saveOwnCompany(5, { ...valid, website })).toEqual({ id: expect.any(Number) });
+    },
+  );
 });
 
 describe('favourites', () => {

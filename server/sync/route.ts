@@ -39,6 +39,9 @@ export interface SyncEntry {
 
 export const MAX_OPERATIONS = 50;
 
+/** A photo arrives as a data URL inside the batch, hence the only large body. */
+export const SYNC_BODY_LIMIT = 15 * 1024 * 1024;
+
 /**
  * The batch: sync[n][field] for operation n. Each operation's own fields are checked by its type,
  * so that a refused operation gets its entry in syncobj like any other refusal.
@@ -61,7 +64,7 @@ export function registerSyncRoute(server: FastifyInstance, ctx: AppContext): voi
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.post(
     '/mobile/sync.json',
-    { onRequest: ctx.sessions.signedIn, schema: { body: Batch } },
+    { onRequest: ctx.sessions.signedIn, bodyLimit: SYNC_BODY_LIMIT, schema: { body: Batch } },
     async (req) => {
       const userId = ctx.sessions.requireUser(req);
       const syncobj: SyncEntry[] = [];

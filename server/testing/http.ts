@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { hashPassword } from '../accounts/passwords.ts';
-import { buildApp, type App } from '../app.ts';
+import { buildApp, type App, type Timeouts } from '../app.ts';
 import type { Directory } from '../core/directory.ts';
 import type { Db } from '../db/open.ts';
 import { readSettings, type Settings } from '../settings.ts';
@@ -80,6 +81,33 @@ export class Client {
   }
 }
 
+/**
+ * A form post through node's own client, which sends headers fetch refuses to set (Host).
+ * Answers the status and the parsed envelope.
+ */
+export function postRaw(
+  base: string,
+  path: string,
+  body: string,
+  headers: Record<string, string> = {},
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+): Promise<{ status: number; json: any }> {
+  return new Promise((ok, fail) => {
+    const req = httpRequest(
+      `${base}${path}`,
+      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
 /** Who sends a request of TestServer.call: an account's id, or null for no session. */
 export interface CallOptions {
   method?: Method;
@@ -97,6 +125,9 @@ export interface TestServerOptions {
   accounts?: Record<number, number[]>;
   /** The account that TestServer.call signs in as when a call names none. */
   defaultUser?: number;
+  timeouts?: Timeouts;
+  /** Environment the settings are read from, over a verifier secret of the tests. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export interface TestServer {
@@ -115,6 +146,8 @@ export interface TestServer {
   json<T = any>(path: string, options?: CallOptions): Promise<T>;
   close(): Promise<void>;
 }
+
+export const TEST_FACEBOOK_SECRET = 'test-facebook-verifier-secret';
 
 /** The password of the accounts made by the `accounts` option. */
 export const ACCOUNT_PASSWORD = 'test-kennwort';
@@ -148,7 +181,10 @@ async function addAccounts(db: Db, accounts: Record<number, number[]>, now: numb
 /** The backend on a free port with a fresh data folder, seeded and with the stub directory by default. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-server-'));
-  const settings = { ...readSettings({}), dataDir };
+  const settings = {
+    ...readSettings({ FACEBOOK_VERIFIER_SECRET: TEST_FACEBOOK_SECRET, ...options.env }),
+    dataDir,
+  };
   let offset = 0;
   const now = () => Math.floor(Date.now() / 1000) + offset;
   const app = await buildApp({
@@ -157,6 +193,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     createDirectory: options.directory === 'real' ? undefined : createStubDirectory,
     now,
     distDir: join(dataDir, 'no-dist'),
+    timeouts: options.timeouts,
   });
   await addAccounts(app.db, options.accounts ?? {}, now());
   await app.app.listen({ port: 0, host: '127.0.0.1' });

@@ -14,7 +14,13 @@ export interface OwnCompanyFields {
 
 const phonePattern = /^[\d\s+-]+$/;
 const emailPattern = /^[\w.!#$%&'*+/=?^`{|}~-]+@(\w[-\w]*\.){1,5}[a-z]{2,6}$/i;
-const websitePattern = /[-a-z0-9@:%_+.~#?&/=]{2,256}\.[a-z]{2,4}\b(\/[-a-z0-9@:%_+.~#?&/=]*)?/i;
+/**
+ * The whole value: a host name with a dot (its labels may hold umlauts), optionally behind http:// or
+ * https:// and followed by a port and a path. Any other scheme (javascript:, data:) is refused, as the
+ * address becomes a link in the app.
+ */
+const websitePattern =
+  /^(?:https?:\/\/)?(?:[\p{L}\p{N}](?:[-\p{L}\p{N}]{0,61}[\p{L}\p{N}])?\.)+\p{L}{2,24}(?::\d{1,5})?(?:[/?#][^\s<>"'`\\]*)?$/iu;
 
 function text(fields: Record<string, string>, key: string): string {
   const value = fields[key];
