@@ -21,11 +21,11 @@ export interface HistoryLike {
 export interface BrowserHistoryDeps {
   history: HistoryLike;
   /** Where `popstate` arrives: the window. */
-  window: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  window: Pick<EventTarget, 'addEventListener'>;
   /** Pages above the root of the visible stack. */
   depth(): number;
-  /** Runs the listener after every change of `depth`; gives the function that stops it. */
-  onNavigate(listener: () => void): () => void;
+  /** Runs the listener after every change of `depth`. */
+  onNavigate(listener: () => void): void;
   /** The user went back: the app goes back as with its own back button (an open overlay closes first). */
   back(): void;
 }
@@ -38,58 +38,44 @@ function depthOf(state: unknown): number | null {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
 }
 
-/** Keeps the browser's history in step with the visible stack; gives the function that stops it. */
-export function keepHistoryInStep(deps: BrowserHistoryDeps): () => void {
+/** Keeps the browser's history in step with the visible stack, from now on. */
+export function keepHistoryInStep(deps: BrowserHistoryDeps): void {
   const { history } = deps;
+  const start = depthOf(history.state);
+  if (start === null) history.replaceState({ [DEPTH]: 0 }, '');
   /** The current entry's depth, as the app last saw it. */
-  let current = depthOf(history.state);
+  let current = start ?? 0;
   /** Traversals the app started whose `popstate` has not come yet. */
   let traversing = 0;
 
-  const go = (delta: number) => {
-    traversing++;
-    history.go(delta);
-  };
-
   /** Brings the history to the stack's depth: pushes missing entries, or goes back over extra ones. */
   const sync = () => {
-    if (traversing > 0 || current === null) return;
+    if (traversing > 0) return;
     const target = deps.depth();
     if (current > target) {
-      go(target - current);
+      traversing++;
+      history.go(target - current);
       return;
     }
     while (current < target) history.pushState({ [DEPTH]: ++current }, '');
   };
 
   const onPopState = (event: Event) => {
+    const own = traversing > 0;
+    if (own) traversing--;
     const at = depthOf((event as PopStateEvent).state);
     // an entry the app did not make (an anchor of a page): nothing to follow
     if (at === null) return;
-    const before = current ?? 0;
+    const before = current;
     current = at;
-    if (traversing > 0) {
-      traversing--;
-      sync();
-      return;
-    }
     sync();
     // the user's back (also several entries at once): one step back in the app; forward does nothing
-    if (at < before) deps.back();
+    if (!own && at < before) deps.back();
   };
 
   deps.window.addEventListener('popstate', onPopState);
-  const stopNavigate = deps.onNavigate(sync);
-  if (current === null) {
-    current = 0;
-    history.replaceState({ [DEPTH]: 0 }, '');
-  }
+  deps.onNavigate(sync);
   // after a reload above the app's first entry, the history goes back over the entries of the
   // earlier run, whose pages are gone: back at the root leaves the app
   sync();
-
-  return () => {
-    deps.window.removeEventListener('popstate', onPopState);
-    stopNavigate();
-  };
 }
