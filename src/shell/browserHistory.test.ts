@@ -4,12 +4,19 @@ import { keepHistoryInStep, type HistoryLike } from './browserHistory';
 
 /**
  * A browser tab's history as far as the app sees it: the app's entries from index 0, the site before
- * them below. Traversals started by the page arrive a task later, as in a browser.
+ * them below. Traversals started by the page arrive some tasks later, as in a browser. Entries added
+ * after the user's back or forward and before the next touch make the browser's back skip all the
+ * app's entries, as a browser guarding against pages that trap back does.
  */
 class FakeTab {
   readonly window = new EventTarget();
   /** True once a back went below the app's first entry. */
   left = false;
+  /** Back skips the app's entries: one was added without a touch since the user's last traversal. */
+  skipsApp = false;
+  /** Traversals the page started. */
+  traversed = 0;
+  private touched = true;
   private traversals = 0;
 
   constructor(
@@ -20,26 +27,41 @@ class FakeTab {
   readonly history: HistoryLike = {
     state: null,
     pushState: (data) => {
+      if (!this.touched) this.skipsApp = true;
       this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(data)];
       this.index++;
     },
     replaceState: (data) => (this.entries[this.index] = structuredClone(data)),
     go: (delta) => {
+      this.traversed++;
       this.traversals++;
-      setTimeout(() => {
-        this.traversals--;
-        this.traverse(delta);
-      });
+      // a traversal takes longer than a task
+      setTimeout(() =>
+        setTimeout(() => {
+          this.traversals--;
+          this.traverse(delta);
+        }),
+      );
     },
   };
 
   /** The browser's back (or several entries back at once, from its list). */
   back(steps = 1): void {
-    this.traverse(-steps);
+    this.touched = false;
+    if (this.skipsApp) this.left = true;
+    else this.traverse(-steps);
   }
 
   forward(): void {
+    this.touched = false;
     this.traverse(1);
+  }
+
+  /** A tap on the app. */
+  touch(): void {
+    this.touched = true;
+    this.skipsApp = false;
+    this.window.dispatchEvent(new Event('pointerup'));
   }
 
   /** The depths of the entries up to the current one: what back walks through. */
@@ -99,7 +121,9 @@ describe('the browser history in step with the visible stack', () => {
     expect(tab.behind()).toEqual([0]);
     stack.push(page('a'));
     stack.push(page('b'));
+    await tab.settle();
     expect(tab.behind()).toEqual([0, 1, 2]);
+    // back after back, with no touch between
     tab.back();
     await tab.settle();
     expect([views(), tab.behind()]).toEqual([
@@ -126,42 +150,55 @@ describe('the browser history in step with the visible stack', () => {
   ])('goes back over the entries of pages the app left by %s', async (_, leave, left, behind) => {
     const { tab, stack, views } = setup();
     for (const name of ['a', 'b', 'c']) stack.push(page(name));
+    await tab.settle();
     leave(stack);
     await tab.settle();
     expect([views(), tab.behind()]).toEqual([left, behind]);
     // the next push leaves no entry of the pages gone before it
     stack.push(page('d'));
+    await tab.settle();
     expect(tab.entries).toHaveLength(behind.length + 1);
   });
 
-  it('keeps the entry when back only closes an overlay or the user keeps editing', async () => {
-    const overlay = { open: true };
-    const kept = setup(new FakeTab(), { overlay, answer: false });
-    kept.stack.push(page('form', true));
-    kept.tab.back();
-    await kept.tab.settle();
-    expect([overlay.open, kept.asked, kept.views(), kept.tab.behind()]).toEqual([
-      false,
-      [],
-      ['root', 'form'],
-      [0, 1],
-    ]);
-    kept.tab.back();
-    await kept.tab.settle();
-    expect([kept.asked, kept.views(), kept.tab.behind()]).toEqual([['form'], ['root', 'form'], [0, 1]]);
+  it('adds the entry again with the next touch when back only closed an overlay or the user keeps editing', async () => {
+    const overlay = { open: false };
+    const { tab, stack, asked, views } = setup(new FakeTab(), { overlay, answer: false });
+    stack.push(page('form', true));
+    await tab.settle();
+    overlay.open = true;
+    tab.back();
+    await tab.settle();
+    expect([overlay.open, asked, views(), tab.behind()]).toEqual([false, [], ['root', 'form'], [0]]);
+    tab.touch();
+    expect(tab.behind()).toEqual([0, 1]);
+    tab.back();
+    await tab.settle();
+    // "Weiter bearbeiten" is a touch
+    tab.touch();
+    expect([asked, views(), tab.behind(), tab.skipsApp]).toEqual([['form'], ['root', 'form'], [0, 1], false]);
+  });
 
-    const discarded = setup(new FakeTab(), { answer: true });
-    discarded.stack.push(page('form', true));
-    discarded.tab.back();
-    await discarded.tab.settle();
-    expect([discarded.asked, discarded.views(), discarded.tab.behind()]).toEqual([['form'], ['root'], [0]]);
+  it('after an overlay closed, the next back without a touch still pops', async () => {
+    const overlay = { open: false };
+    const { tab, stack, views } = setup(new FakeTab(), { overlay });
+    stack.push(page('a'));
+    stack.push(page('b'));
+    await tab.settle();
+    overlay.open = true;
+    tab.back();
+    await tab.settle();
+    tab.back();
+    await tab.settle();
+    expect([views(), tab.behind(), tab.left]).toEqual([['root', 'a'], [0], false]);
   });
 
   it('takes several entries back at once as one back, and a forward as nothing', async () => {
     const { tab, stack, views } = setup();
     for (const name of ['a', 'b', 'c']) stack.push(page(name));
+    await tab.settle();
     tab.back(3);
     await tab.settle();
+    tab.touch();
     expect([views(), tab.behind()]).toEqual([
       ['root', 'a', 'b'],
       [0, 1, 2],
@@ -179,18 +216,24 @@ describe('the browser history in step with the visible stack', () => {
   it('goes on from where a traversal still under way ends', async () => {
     const { tab, stack, views } = setup();
     stack.push(page('a'));
-    stack.push(page('profile'));
+    stack.push(page('b'));
+    await tab.settle();
     stack.pop();
+    await new Promise((resolve) => setTimeout(resolve));
+    // the history is going back now
     stack.pop();
-    // a menu leaves its page and opens the next one at once
+    await tab.settle();
+    expect([views(), tab.behind(), tab.left]).toEqual([['root'], [0], false]);
+  });
+
+  it('leaves the history alone for a pop and a push in one go (a menu leaving its page for the next)', async () => {
+    const { tab, stack, views } = setup();
     stack.push(page('profile'));
+    await tab.settle();
     stack.pop();
     stack.push(page('terms'));
     await tab.settle();
-    expect([views(), tab.behind()]).toEqual([
-      ['root', 'terms'],
-      [0, 1],
-    ]);
+    expect([views(), tab.behind(), tab.traversed]).toEqual([['root', 'terms'], [0, 1], 0]);
     tab.back();
     await tab.settle();
     expect([views(), tab.behind()]).toEqual([['root'], [0]]);
@@ -202,6 +245,7 @@ describe('the browser history in step with the visible stack', () => {
     await tab.settle();
     expect(tab.behind()).toEqual([0]);
     stack.push(page('a'));
+    await tab.settle();
     tab.back();
     await tab.settle();
     tab.back();

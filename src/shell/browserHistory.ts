@@ -3,11 +3,14 @@
  * page above the stack's root. So the browser's back (a phone's system back in the installed web app)
  * goes back in the app as its own back button does, and at the root it leaves the app.
  *
- * The app keeps the history in step with the stack, never the other way round: a back of the
- * browser restores its entry at once and then asks the app to go back; when the app pops (by the
- * browser's back, the chevron, home, a form that leaves), the history goes back as many entries.
- * An overlay that closes, or an answer "Weiter bearbeiten", leaves the entry in place for the next
- * back.
+ * The app keeps the history in step with the stack, never the other way round. The browser's back
+ * has already gone back one entry when the app hears of it: the app goes back as with its own back
+ * button, and its pop then matches the entry gone. When the app pops by itself (the chevron, home, a
+ * form that leaves), the history goes back as many entries.
+ *
+ * When the browser's back only closed an overlay, or the user keeps editing, the entry is added again
+ * with the user's next touch or key, not before: the browser skips every entry of a page that adds
+ * entries after a back without a user's touch since, and its back would leave the app at once.
  */
 
 /** What is used of `window.history`. */
@@ -20,7 +23,7 @@ export interface HistoryLike {
 
 export interface BrowserHistoryDeps {
   history: HistoryLike;
-  /** Where `popstate` arrives: the window. */
+  /** Where `popstate` and the user's touches and keys arrive: the window. */
   window: Pick<EventTarget, 'addEventListener'>;
   /** Pages above the root of the visible stack. */
   depth(): number;
@@ -38,6 +41,9 @@ function depthOf(state: unknown): number | null {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
 }
 
+/** The events that give the page a user activation, after which added entries count for back. */
+const ACTIVATION_EVENTS = ['pointerup', 'keydown'] as const;
+
 /** Keeps the browser's history in step with the visible stack, from now on. */
 export function keepHistoryInStep(deps: BrowserHistoryDeps): void {
   const { history } = deps;
@@ -47,8 +53,10 @@ export function keepHistoryInStep(deps: BrowserHistoryDeps): void {
   let current = start ?? 0;
   /** Traversals the app started whose `popstate` has not come yet. */
   let traversing = 0;
+  /** The user went back or forward and has not touched the app since: entries wait. */
+  let awaitingTouch = false;
 
-  /** Brings the history to the stack's depth: pushes missing entries, or goes back over extra ones. */
+  /** Brings the history to the stack's depth: goes back over extra entries, or adds missing ones. */
   const sync = () => {
     if (traversing > 0) return;
     const target = deps.depth();
@@ -57,6 +65,7 @@ export function keepHistoryInStep(deps: BrowserHistoryDeps): void {
       history.go(target - current);
       return;
     }
+    if (awaitingTouch) return;
     while (current < target) history.pushState({ [DEPTH]: ++current }, '');
   };
 
@@ -68,13 +77,32 @@ export function keepHistoryInStep(deps: BrowserHistoryDeps): void {
     if (at === null) return;
     const before = current;
     current = at;
-    sync();
+    if (!own) awaitingTouch = true;
     // the user's back (also several entries at once): one step back in the app; forward does nothing
     if (!own && at < before) deps.back();
+    sync();
+  };
+
+  const onActivation = () => {
+    if (!awaitingTouch) return;
+    awaitingTouch = false;
+    sync();
+  };
+
+  // a pop and a push in one go (a menu that leaves its page for the next) leave the history alone
+  let scheduled = false;
+  const syncSoon = () => {
+    if (scheduled) return;
+    scheduled = true;
+    setTimeout(() => {
+      scheduled = false;
+      sync();
+    });
   };
 
   deps.window.addEventListener('popstate', onPopState);
-  deps.onNavigate(sync);
+  for (const type of ACTIVATION_EVENTS) deps.window.addEventListener(type, onActivation, true);
+  deps.onNavigate(syncSoon);
   // after a reload above the app's first entry, the history goes back over the entries of the
   // earlier run, whose pages are gone: back at the root leaves the app
   sync();
