@@ -1,5 +1,6 @@
 // The composition root: the one place where the platform adapters, the screen services and the core
 // services are created and handed to each other.
+import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
 import type { Boot } from '@/core/start/boot';
 import type * as LoginFormModule from '@/account/loginForm.controller';
@@ -12,7 +13,9 @@ import { MainController } from '@/core/start/mainController';
 import { Sync } from '@/core/start/sync';
 import { createPlatform, type Platform } from '@/platform/createPlatform';
 import type { ForeignLoginResult } from '@/platform/interfaces';
+import { keepHistoryInStep } from '@/shell/browserHistory';
 import { createUi } from '@/ui/createUi';
+import { pressBackButton } from '@/ui/nav/backButton';
 import { registerPages } from './pages';
 import { ScreenArea } from './screenArea';
 
@@ -101,6 +104,17 @@ export function createApp(boot: Boot) {
   const context: AppContext = { core, platform, screens, sync, lists };
   registerPages(context);
   platform.updater.onNewVersion(() => void main.onAppUpdate());
+  // in a browser and the installed web app, the browser's back is the app's back; on a phone the
+  // back button reaches the app by itself
+  if (!Capacitor.isNativePlatform()) {
+    keepHistoryInStep({
+      history: window.history,
+      window,
+      depth: () => screens.depth,
+      onNavigate: (listener) => screens.onNavigate(listener),
+      back: () => pressBackButton(document),
+    });
+  }
 
   return {
     screens,

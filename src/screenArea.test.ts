@@ -31,6 +31,36 @@ describe('screen area', () => {
     await vi.waitFor(() => expect(screens.login!.stack.pages).toHaveLength(1));
   });
 
+  it('counts the pages above the visible root and tells of every push, pop and switch', () => {
+    const screens = area();
+    const depths: number[] = [];
+    screens.onNavigate(() => depths.push(screens.depth));
+    screens.showProjectFrame();
+    screens.frame()!.stack.push({ viewType: 'x', title: 'x' });
+    screens.showLogin();
+    screens.login!.stack.push({ viewType: 'tutorial', title: 'Tutorial' });
+    // the frame, unseen, is left at its root: the login stack is what counts
+    screens.frame()!.stack.pop();
+    screens.showProjectFrame();
+    expect(depths).toEqual([0, 1, 0, 1, 1, 1, 0]);
+  });
+
+  it('lets the back button close an open menu of the frame before it pops', async () => {
+    const screens = area();
+    const menu = { visible: false, show: () => (menu.visible = true), hide: () => (menu.visible = false) };
+    screens.onFrameCreated((frame) => frame.setMenu('settings', () => menu));
+    screens.showProjectFrame();
+    const frame = screens.frame()!;
+    frame.stack.push({ viewType: 'x', title: 'x' });
+    frame.onNavSettings();
+    expect(screens.back()).toBe(true);
+    expect([menu.visible, frame.stack.pages.length]).toEqual([false, 2]);
+    expect(screens.back()).toBe(true);
+    await vi.waitFor(() => expect(frame.stack.pages).toHaveLength(1));
+    frame.onNavSettings();
+    expect([screens.back(), menu.visible, screens.back()]).toEqual([true, false, false]);
+  });
+
   it('prepares the frame unseen only for a slow answer, and keeps it out of reach until shown', async () => {
     vi.useFakeTimers();
     const cached = [{ id: 1, modified: 1, title: 'Vorschau' } as ProjectRecord];

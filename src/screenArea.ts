@@ -3,6 +3,8 @@ import { Observable } from '@/core/observable';
 import type { ProjectList } from '@/core/projectList';
 import type { ProjectRecord } from '@/core/records';
 import type { TopScreens } from '@/core/start/screens';
+import type { Page } from '@/shell/page';
+import type { NavStack } from '@/ui/nav/navStack';
 import { ProjectlistController } from '@/workspace/projectlist.controller';
 
 export type ScreenName = 'login' | 'frame';
@@ -25,6 +27,7 @@ export class ScreenArea extends Observable implements TopScreens {
   /** The cached projects a frame prepared at start shows until the real list takes over. */
   private preview: ProjectRecord[] | null = null;
   private markDrawable!: () => void;
+  private readonly navigateListeners = new Set<() => void>();
   /** Resolves once there is something to draw: a visible screen or the frame prepared unseen. */
   readonly drawable = new Promise<void>((resolve) => (this.markDrawable = resolve));
 
@@ -92,27 +95,52 @@ export class ScreenArea extends Observable implements TopScreens {
     });
     for (const setup of this.frameSetups) setup(this.projectFrame);
     this.projectFrame.resetTopNavButtons();
+    this.projectFrame.stack.onChange(() => this.navigated());
   }
 
   showLogin(from: 'right' | 'left' = 'right'): void {
     this.preview = null;
     if (this.login && !this.loginDestroyed) this.login.stack.popToRoot();
-    else this.login = this.createLogin();
+    else {
+      this.login = this.createLogin();
+      this.login.stack.onChange(() => this.navigated());
+    }
     this.loginDestroyed = false;
     this.show('login', from);
   }
 
-  /** The phone's back button: goes back in the visible stack; false when it is at its root already. */
+  /**
+   * The phone's back button (after the framework's overlays): closes an open menu of the frame, or
+   * goes back in the visible stack; false when there was neither.
+   */
   back(): boolean {
-    const stack =
-      this.visible === 'frame'
-        ? this.projectFrame?.stack
-        : this.visible === 'login'
-          ? this.login?.stack
-          : null;
+    if (this.visible === 'frame' && this.projectFrame?.closeAllMenu()) return true;
+    const stack = this.visibleStack();
     if (!stack || stack.pages.length < 2) return false;
     void stack.back();
     return true;
+  }
+
+  /** Pages above the root of the visible stack. */
+  get depth(): number {
+    const stack = this.visibleStack();
+    return stack ? stack.pages.length - 1 : 0;
+  }
+
+  /** Runs the listener after every push and pop of a stack and when another screen became visible. */
+  onNavigate(listener: () => void): () => void {
+    this.navigateListeners.add(listener);
+    return () => this.navigateListeners.delete(listener);
+  }
+
+  private visibleStack(): NavStack<Page> | null {
+    if (this.visible === 'frame') return this.projectFrame?.stack ?? null;
+    if (this.visible === 'login') return this.login?.stack ?? null;
+    return null;
+  }
+
+  private navigated(): void {
+    for (const listener of [...this.navigateListeners]) listener();
   }
 
   /** Soon after the start, so that an ended session brings up the login form also without a connection. */
@@ -136,6 +164,7 @@ export class ScreenArea extends Observable implements TopScreens {
     this.enteredFrom = from;
     this.visible = name;
     this.changed();
+    this.navigated();
   }
 
   override changed(): void {

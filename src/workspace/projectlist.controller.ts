@@ -268,9 +268,12 @@ export class ProjectlistController implements FrameButtons {
     void this.openByName('searchform', { title: 'Suche', currentProject: withProject ? project : null });
   }
 
-  closeAllMenu(): void {
+  /** Hides the menus; true when one was open. */
+  closeAllMenu(): boolean {
+    const open = Boolean(this.settingsMenu?.visible || this.quickAddMenu?.visible);
     this.settingsMenu?.hide();
     this.quickAddMenu?.hide();
+    return open;
   }
 
   // --- mode switches and the filter bar: the uppermost page that has them switches ---------------
