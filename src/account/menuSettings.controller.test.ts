@@ -136,4 +136,18 @@ describe('settings menu', () => {
     expect(expireCookie).not.toHaveBeenCalled();
     expect(showLogin).not.toHaveBeenCalled();
   });
+
+  it('a sheet whose code did not arrive closes again; the next tap tries again', async () => {
+    const drawSheet = vi
+      .fn<() => Promise<boolean>>()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
+    menu = new MenuSettingsController({ ...deps(), frame, drawSheet });
+    frame.setMenu('settings', () => menu);
+    frame.onNavSettings();
+    await vi.waitFor(() => expect(menu.visible).toBe(false));
+    frame.onNavSettings();
+    await Promise.resolve();
+    expect([drawSheet.mock.calls.length, menu.visible]).toEqual([2, true]);
+  });
 });

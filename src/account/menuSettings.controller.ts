@@ -59,6 +59,11 @@ export interface MenuSettingsDeps {
   expireCookie(): void;
   /** Hides the frame and slides the login stack in. */
   showLogin(from: 'left'): void;
+  /**
+   * Draws the sheet, whose code loads on first use; false when it could not be loaded (the user has
+   * been told).
+   */
+  drawSheet?(): Promise<boolean>;
 }
 
 /** The settings menu `menusettings`: an action sheet over the frame, hidden until opened. */
@@ -74,6 +79,10 @@ export class MenuSettingsController implements FrameMenu {
 
   show(): void {
     this.setShown(true);
+    void this.deps.drawSheet?.().then((drawn) => {
+      // the next tap on the settings button tries again
+      if (!drawn) this.hide();
+    });
   }
 
   hide(): void {
