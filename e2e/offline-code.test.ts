@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { closeAlert, expectAlert, expectTitle, settled, signIn } from './support/app';
+import { alert, closeAlert, expectAlert, expectTitle, settled, signIn } from './support/app';
 import { screenshot } from './support/browser';
 import { journeys } from './support/journeys';
 
@@ -81,6 +81,24 @@ describe('code that loads on first use, without a connection', () => {
     const terms = await settled(page);
     await expect.poll(() => terms.innerText()).toContain('Datenschutz');
     await screenshot(page, 'offline-terms');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('logging out without a connection ends the session on the phone, without a word', async () => {
+    const { context, page } = await run.phone();
+    const errors = pageErrors(page);
+    await signIn(page);
+    await page.locator('#settingsbtn').click();
+    await sheet(page).waitFor();
+    await context.setOffline(true);
+    const told = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/login/mobilelogout.json'));
+    await sheet(page).locator('.kv-sheet-entry', { hasText: 'Ausloggen' }).click();
+    await page.locator('#loginview #loginform').waitFor();
+    await told;
+    await expect(page.locator('#loginview').isVisible()).resolves.toBe(true);
+    await expect(alert(page).count()).resolves.toBe(0);
+    await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -93,8 +93,6 @@ export function registerAccountPages({ core, platform, screens, sync }: AppConte
         backend,
         config: Config,
         store: LStore,
-        messageBox,
-        loadMask,
         expireCookie: () => expireUserCookie(),
         showLogin: (from) => screens.showLogin(from),
         drawSheet: () =>
