@@ -87,6 +87,11 @@ let splash: SplashScreen | null = null;
 export function startSplash(): SplashScreen {
   return (splash ??= new StartSplash({
     pageSplash: () => document.getElementById('kv-splash'),
+    showWaiting: () => document.getElementById('kv-splash')?.classList.add('kv-splash--waiting'),
+    after: (ms, callback) => {
+      const timer = setTimeout(callback, ms);
+      return () => clearTimeout(timer);
+    },
     hideNative: Capacitor.isNativePlatform() ? () => SplashScreenPlugin.hide() : undefined,
     afterPaint: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
   }));

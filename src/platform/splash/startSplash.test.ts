@@ -4,12 +4,18 @@ import { StartSplash } from './startSplash';
 function splash(hideNative?: () => Promise<void>) {
   const element = { remove: vi.fn() };
   const paint: Array<() => void> = [];
+  const waiting = { due: null as (() => void) | null, shown: 0 };
   const start = new StartSplash({
     pageSplash: () => element as unknown as Element,
     hideNative,
     afterPaint: (callback) => paint.push(callback),
+    showWaiting: () => waiting.shown++,
+    after: (_, callback) => {
+      waiting.due = callback;
+      return () => (waiting.due = null);
+    },
   });
-  return { start, element, paint };
+  return { start, element, paint, waiting };
 }
 
 describe('StartSplash', () => {
@@ -33,5 +39,14 @@ describe('StartSplash', () => {
     paint.forEach((p) => p());
     await start.gone;
     expect(element.remove).toHaveBeenCalledOnce();
+  });
+
+  it('shows its activity mark only when the start keeps it waiting', () => {
+    const slow = splash();
+    slow.waiting.due?.();
+    expect(slow.waiting.shown).toBe(1);
+    const quick = splash();
+    quick.start.hide();
+    expect(quick.waiting.due).toBeNull();
   });
 });
