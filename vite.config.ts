@@ -21,7 +21,11 @@ export default defineConfig({
         icons: [{ src: 'favicon.svg', sizes: 'any', type: 'image/svg+xml' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
+        // every file of the build, the chunks that load on first use and the terms' text included,
+        // is kept at the first registration, so that the app works offline after its first visit
+        globPatterns: ['**/*'],
+        // the first worker takes over the open page at once, which then loads its later chunks from it
+        clientsClaim: true,
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallbackDenylist: [
           /^\/(mobile|login|register|passlost|profile|projects|events|notes|search|sics|utils|checklists|documents|media|diary|guide|reset)\//,

@@ -11,7 +11,7 @@ import { createStartLists, type StartLists } from '@/core/start/categoryStores';
 import { launch } from '@/core/start/launch';
 import { MainController } from '@/core/start/mainController';
 import { Sync } from '@/core/start/sync';
-import { createPlatform, type Platform } from '@/platform/createPlatform';
+import { createPlatform, startSplash, type Platform } from '@/platform/createPlatform';
 import type { ForeignLoginResult } from '@/platform/interfaces';
 import { keepHistoryInStep } from '@/shell/browserHistory';
 import { createUi } from '@/ui/createUi';
@@ -29,12 +29,12 @@ declare global {
 }
 
 /**
- * The service worker registers once the first screen is up: its loader module and the worker's
- * downloads would otherwise compete with the start.
+ * The service worker registers once the first screen has been painted: its loader module and the
+ * worker's downloads would otherwise compete with the start.
  */
 const registerSWLater: typeof registerSW = (options) => {
   let update: ReturnType<typeof registerSW> | null = null;
-  setTimeout(() => (update = registerSW(options)), 3000);
+  void startSplash().gone.then(() => (update = registerSW(options)));
   return (reloadPage) => update?.(reloadPage) ?? Promise.resolve();
 };
 

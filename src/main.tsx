@@ -10,6 +10,7 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './theme.css';
 import { createApp } from './app';
+import { startSplash } from '@/platform/createPlatform';
 import { ScreenAreaView } from './screenAreaView';
 
 // the elements are defined one by one as they are first drawn, never hidden until hydrated
@@ -17,6 +18,9 @@ document.documentElement.classList.add('ion-ce');
 initialize({ mode: 'ios' });
 const app = createApp(boot);
 void app.start();
+// the start screen of index.html (and of the native shell) covers the page until then
+const splash = startSplash();
+const hideSplash = () => splash.hide();
 // Drawn once there is something to show, in the same task: a render of the empty screen area
 // before, or a render scheduled for later, would keep the first screen waiting.
 void app.screens.drawable.then(() => {
@@ -24,7 +28,7 @@ void app.screens.drawable.then(() => {
   flushSync(() =>
     root.render(
       <IonApp>
-        <ScreenAreaView area={app.screens} />
+        <ScreenAreaView area={app.screens} onFirstScreen={hideSplash} />
       </IonApp>,
     ),
   );

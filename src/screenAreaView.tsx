@@ -1,22 +1,58 @@
 import { createAnimation } from '@ionic/core/components';
 import type { BackButtonEvent } from '@ionic/core';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { PageLoading } from '@/shell/registeredPage.view';
+import { loadOnce } from '@/ui/loadOnce';
 import { PageBoundary } from '@/ui/nav/pageBoundary';
 import { useObservable } from '@/ui/observable';
 import { Projectlist } from '@/workspace/projectlist.view';
 import type { ScreenArea, ScreenName } from './screenArea';
 
 // Not part of the start: with a cached user it goes straight to the frame.
-const loadLoginNav = () => import('@/account/loginNav.view');
+const loadLoginNav = loadOnce(() => import('@/account/loginNav.view'));
 const LoginNav = lazy(() => loadLoginNav().then((m) => ({ default: m.LoginNav })));
 /** Soon after the start, so that an ended session brings up the login form also without a connection. */
 const LOGIN_PRELOAD_MS = 3000;
 
-/** Shows the visible top-level screen; a newly visible one slides in. */
-export function ScreenAreaView({ area }: { area: ScreenArea }) {
+/**
+ * True once the visible screen shows its top page: drawn, its code loaded (or the notice that it
+ * could not be). Pages below the top may still be loading.
+ */
+function firstScreenDrawn(screens: HTMLElement): boolean {
+  const visible = screens.querySelector(':scope > .kv-screen--visible');
+  if (!visible?.firstElementChild) return false;
+  return [...visible.querySelectorAll('.kv-page-loading')].every((loading) =>
+    loading.closest('.kv-stack-page:not(.kv-stack-page--top)'),
+  );
+}
+
+/** Calls `onDrawn` once, in the drawing that first shows a screen (before it is painted). */
+function useFirstScreen(screens: RefObject<HTMLDivElement | null>, onDrawn?: () => void) {
+  useLayoutEffect(() => {
+    const el = screens.current;
+    if (!el || !onDrawn) return;
+    const observer = new MutationObserver(() => check());
+    const check = () => {
+      if (!firstScreenDrawn(el)) return;
+      observer.disconnect();
+      onDrawn();
+    };
+    observer.observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    check();
+    return () => observer.disconnect();
+  }, [screens, onDrawn]);
+}
+
+/**
+ * Shows the visible top-level screen; a newly visible one slides in. `onFirstScreen` is told when
+ * the first screen has been drawn.
+ */
+export function ScreenAreaView({ area, onFirstScreen }: { area: ScreenArea; onFirstScreen?: () => void }) {
   useObservable(area);
   const refs = useRef(new Map<ScreenName, HTMLDivElement>());
   const shown = useRef<ScreenName | null>(null);
+  const screens = useRef<HTMLDivElement>(null);
+  useFirstScreen(screens, onFirstScreen);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -72,12 +108,12 @@ export function ScreenAreaView({ area }: { area: ScreenArea }) {
   );
 
   return (
-    <div className="kv-screens">
+    <div className="kv-screens" ref={screens}>
       {area.login &&
         screen(
           'login',
           <PageBoundary>
-            <Suspense fallback={null}>
+            <Suspense fallback={<PageLoading />}>
               <LoginNav login={area.login} />
             </Suspense>
           </PageBoundary>,

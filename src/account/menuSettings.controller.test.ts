@@ -18,8 +18,6 @@ const deps = () => ({
   backend: core.backend,
   config: core.Config,
   store: core.LStore,
-  messageBox: core.box,
-  loadMask: core.mask,
   expireCookie,
   showLogin,
 });
@@ -103,37 +101,53 @@ describe('settings menu', () => {
     ).toEqual(['mainprojecttree', 'tutorial', 'imprint']);
   });
 
-  it('logout: timer stopped, server told, cookie expired, everything cached forgotten, login from the left', async () => {
-    core.Config.user = { id: 5, email: 'anna@bau.ch', msession: 'tok' };
-    core.LStore.saveUser();
-    core.LStore.setProject([{ id: 1 }]);
-    core.http.answer('/login/mobilelogout.json', FakeHttpTransport.ok({ success: true }));
-    menu.show();
+  it.each([
+    ['answers', FakeHttpTransport.ok({ success: true })],
+    ['cannot be reached', FakeHttpTransport.noAnswer()],
+  ])(
+    'logout when the server %s: timer stopped, server told, cookie expired, everything cached forgotten, login from the left',
+    async (_, answer) => {
+      core.Config.user = { id: 5, email: 'anna@bau.ch', msession: 'tok' };
+      core.LStore.saveUser();
+      core.LStore.setProject([{ id: 1 }]);
+      core.http.answer('/login/mobilelogout.json', answer);
+      menu.show();
+      await menu.run('logout');
+      expect(menu.visible).toBe(false);
+      expect(sync.endSyncTimer).toHaveBeenCalledOnce();
+      expect(core.http.requests.map((r) => [r.method, r.path, r.paramList])).toEqual([
+        ['POST', '/login/mobilelogout.json', []],
+      ]);
+      expect(core.mask.events).toEqual([]);
+      expect(core.box.last).toBeUndefined();
+      expect(core.Config.user.msession).toBeNull();
+      expect(expireCookie).toHaveBeenCalledOnce();
+      expect(core.LStore.getUser()).toBeNull();
+      expect(core.LStore.getProject()).toBeNull();
+      expect(await core.kv.get('kvruser')).toBeNull();
+      expect(showLogin).toHaveBeenCalledWith('left');
+    },
+  );
+
+  it('logout does not wait for the server', async () => {
+    core.Config.user = { id: 5, msession: 'tok' };
+    core.http.answer('/login/mobilelogout.json', () => new Promise(() => undefined));
     await menu.run('logout');
-    expect(menu.visible).toBe(false);
-    expect(sync.endSyncTimer).toHaveBeenCalledOnce();
-    expect(core.http.requests.map((r) => [r.method, r.path, r.paramList])).toEqual([
-      ['POST', '/login/mobilelogout.json', []],
-    ]);
-    expect(core.mask.events).toEqual([]);
-    expect(core.Config.user.msession).toBeNull();
-    expect(expireCookie).toHaveBeenCalledOnce();
-    expect(core.LStore.getUser()).toBeNull();
-    expect(core.LStore.getProject()).toBeNull();
-    expect(await core.kv.get('kvruser')).toBeNull();
+    expect(core.http.requestsTo('/login/mobilelogout.json')).toHaveLength(1);
     expect(showLogin).toHaveBeenCalledWith('left');
   });
 
-  it('logout without a connection: the alert, nothing forgotten, the timer stays stopped', async () => {
-    core.Config.user = { id: 5, msession: 'tok' };
-    core.LStore.saveUser();
-    core.http.answer('/login/mobilelogout.json', FakeHttpTransport.noAnswer());
-    await menu.run('logout');
-    expect(core.box.last?.title).toBe('Verbindungsfehler');
-    expect(sync.endSyncTimer).toHaveBeenCalledOnce();
-    expect(core.Config.user.msession).toBe('tok');
-    expect(core.LStore.getUser()).toMatchObject({ id: 5 });
-    expect(expireCookie).not.toHaveBeenCalled();
-    expect(showLogin).not.toHaveBeenCalled();
+  it('a sheet whose code did not arrive closes again; the next tap tries again', async () => {
+    const drawSheet = vi
+      .fn<() => Promise<boolean>>()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
+    menu = new MenuSettingsController({ ...deps(), frame, drawSheet });
+    frame.setMenu('settings', () => menu);
+    frame.onNavSettings();
+    await vi.waitFor(() => expect(menu.visible).toBe(false));
+    frame.onNavSettings();
+    await Promise.resolve();
+    expect([drawSheet.mock.calls.length, menu.visible]).toEqual([2, true]);
   });
 });

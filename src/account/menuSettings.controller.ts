@@ -1,10 +1,8 @@
 import type { BackendClient } from '@/core/backend/client';
-import { handleFailure } from '@/core/backend/failures';
 import type { LStoreApi } from '@/core/cache/lstore';
 import type { AppConfig } from '@/core/config';
 import { Observable } from '@/core/observable';
 import { T } from '@/locales/translator';
-import type { LoadMask, MessageBox } from '@/core/screenServices';
 import type { Page } from '@/shell/page';
 import type { PageInit } from '@/shell/pageRegistry';
 import type { TutorialInit } from './tutorial.controller';
@@ -53,12 +51,15 @@ export interface MenuSettingsDeps {
   backend: BackendClient;
   config: Pick<AppConfig, 'user'>;
   store: Pick<LStoreApi, 'setUser' | 'clear'>;
-  messageBox: MessageBox;
-  loadMask: LoadMask;
   /** Expires the cookie `kvcookie[user]`. */
   expireCookie(): void;
   /** Hides the frame and slides the login stack in. */
   showLogin(from: 'left'): void;
+  /**
+   * Draws the sheet, whose code loads on first use; false when it could not be loaded (the user has
+   * been told).
+   */
+  drawSheet?(): Promise<boolean>;
 }
 
 /** The settings menu `menusettings`: an action sheet over the frame, hidden until opened. */
@@ -74,6 +75,10 @@ export class MenuSettingsController implements FrameMenu {
 
   show(): void {
     this.setShown(true);
+    void this.deps.drawSheet?.().then((drawn) => {
+      // the next tap on the settings button tries again
+      if (!drawn) this.hide();
+    });
   }
 
   hide(): void {
@@ -98,16 +103,15 @@ export class MenuSettingsController implements FrameMenu {
     await frame.openByName(viewType, init);
   }
 
+  /**
+   * Logging out always ends the session on the phone. The server is told when it can be reached;
+   * nobody waits for its answer, and without a connection nothing is said.
+   */
   async onSignOff(): Promise<void> {
     const { sync, backend, config, store } = this.deps;
     this.hide();
     sync.endSyncTimer();
-    const result = await backend.post('/login/mobilelogout.json');
-    if (!result.ok) {
-      // The user stays signed in on the phone; the timer stays stopped until the next start or login.
-      handleFailure(this.deps, result);
-      return;
-    }
+    void backend.post('/login/mobilelogout.json');
     config.user.msession = null;
     store.setUser({});
     this.deps.expireCookie();

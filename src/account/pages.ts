@@ -1,6 +1,8 @@
 import type { AppContext } from '@/app';
 import { T } from '@/locales/translator';
 import { registerPage } from '@/shell/pageRegistry';
+import { loadOnce } from '@/ui/loadOnce';
+import { PAGE_FAILED_TEXT } from '@/ui/nav/pageBoundary';
 import type { AgbPage } from './agb.controller';
 import type { ImprintPage } from './imprint';
 import { expireUserCookie } from './logoutCookie';
@@ -83,18 +85,25 @@ export function registerAccountPages({ core, platform, screens, sync }: AppConte
 
   screens.onFrameCreated((frame) =>
     frame.setMenu('settings', () => {
-      const menu = new MenuSettingsController({
+      // the sheet's code loads with the first tap on the settings button, and is drawn once
+      const mountSheet = loadOnce(async () => (await import('./menuSettings.view')).mountMenuSettings(menu));
+      const menu: MenuSettingsController = new MenuSettingsController({
         frame,
         sync,
         backend,
         config: Config,
         store: LStore,
-        messageBox,
-        loadMask,
         expireCookie: () => expireUserCookie(),
         showLogin: (from) => screens.showLogin(from),
+        drawSheet: () =>
+          mountSheet().then(
+            () => true,
+            () => {
+              void messageBox.alert(T.__('Fehler'), PAGE_FAILED_TEXT, 'warning');
+              return false;
+            },
+          ),
       });
-      void import('./menuSettings.view').then((view) => view.mountMenuSettings(menu));
       return menu;
     }),
   );

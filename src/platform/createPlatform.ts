@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Device as DevicePlugin } from '@capacitor/device';
+import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
 import { beaconPageView, DeviceAnalyticsTracker } from './analytics/deviceAnalyticsTracker';
 import { CapacitorBrowserOpener } from './browser/capacitorBrowserOpener';
 import { CapacitorDevice } from './device/capacitorDevice';
@@ -18,8 +19,10 @@ import type {
   HttpTransport,
   KeyValueStore,
   PhotoSource,
+  SplashScreen,
 } from './interfaces';
 import { LazyPhotoSource } from './photo/lazyPhotoSource';
+import { StartSplash } from './splash/startSplash';
 import { PwaAppUpdater, type RegisterServiceWorker } from './updater/pwaAppUpdater';
 
 export interface Platform {
@@ -73,4 +76,23 @@ export function createPlatform(options: PlatformOptions): Platform {
     }),
     updater: new PwaAppUpdater(options.registerSW),
   };
+}
+
+let splash: SplashScreen | null = null;
+
+/**
+ * The start screen of the page (`#kv-splash` in index.html) and, on a phone, of the native shell:
+ * one per page, hidden when the first screen is drawn.
+ */
+export function startSplash(): SplashScreen {
+  return (splash ??= new StartSplash({
+    pageSplash: () => document.getElementById('kv-splash'),
+    showWaiting: () => document.getElementById('kv-splash')?.classList.add('kv-splash--waiting'),
+    after: (ms, callback) => {
+      const timer = setTimeout(callback, ms);
+      return () => clearTimeout(timer);
+    },
+    hideNative: Capacitor.isNativePlatform() ? () => SplashScreenPlugin.hide() : undefined,
+    afterPaint: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+  }));
 }

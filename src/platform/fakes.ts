@@ -6,4 +6,5 @@ export { FakeFacebookSignIn } from './facebook/fakeFacebookSignIn';
 export { FakeHttpTransport, type FakeAnswer, type RecordedRequest } from './http/fakeHttpTransport';
 export { FakeKeyValueStore } from './keyValue/fakeKeyValueStore';
 export { FakePhotoSource } from './photo/fakePhotoSource';
+export { FakeSplashScreen } from './splash/fakeSplashScreen';
 export { FakeAppUpdater } from './updater/fakeAppUpdater';

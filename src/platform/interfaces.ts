@@ -86,3 +86,10 @@ export interface AppUpdater {
   /** Restarts the app into the new version. */
   reload(): void;
 }
+
+export interface SplashScreen {
+  /** Takes the start screen away (the page's own and, on a phone, the native one); once. */
+  hide(): void;
+  /** Resolves once the screen beneath it has been painted. */
+  readonly gone: Promise<void>;
+}

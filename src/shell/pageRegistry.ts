@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { sameId, type IdValue, type ProjectRecord } from '@/core/records';
+import { loadOnce, retryOnce } from '@/ui/loadOnce';
 import type { NavStack } from '@/ui/nav/navStack';
 import { pageProjectId, type Page, type PageProject } from './page';
 
@@ -30,13 +31,15 @@ export type PageName = keyof PageTypes & string;
 export type PageOf<K extends PageName> = PageTypes[K] extends { page: infer P extends Page } ? P : never;
 export type InitOf<K extends PageName> = PageTypes[K] extends { init: infer I extends PageInit } ? I : never;
 
+type PageView = LazyExoticComponent<ComponentType<{ page: Page }>>;
+
 interface PageKind {
   /** May load its controller first: then the page is pushed once that has arrived. */
   create(init: PageInit): Page | Promise<Page>;
-  /** The view, loaded on first use so that feature code stays out of the start-up bundle. */
-  view: LazyExoticComponent<ComponentType<{ page: Page }>>;
-  /** Starts loading the view's code, so that it arrives together with the controller's. */
-  preload(): void;
+  /** The view's code, loaded on first use so that feature code stays out of the start-up bundle. */
+  load(): Promise<{ default: ComponentType<{ page: Page }> }>;
+  /** The view; after a failed load, a new one that tries again. */
+  view: PageView;
 }
 
 const kinds = new Map<string, PageKind>();
@@ -63,15 +66,33 @@ export function registerPageKind(
   create: (init: PageInit) => Page | Promise<Page>,
   load: () => Promise<{ default: ComponentType<{ page: Page }> }>,
 ): void {
-  kinds.set(viewType, {
-    create,
-    view: lazy(load),
-    preload: () => void load().catch(() => undefined),
-  });
+  const kind: PageKind = { create, load: loadOnce(load), view: lazyView(() => kind) };
+  kinds.set(viewType, kind);
 }
 
-export function pageView(viewType: string): PageKind['view'] | undefined {
+/** A view whose failed load leaves a fresh one for the pages opened later: by then the code may arrive. */
+function lazyView(kindOf: () => PageKind): PageView {
+  const view: PageView = lazy(() =>
+    kindOf()
+      .load()
+      .catch((error: unknown) => {
+        const kind = kindOf();
+        if (kind.view === view) kind.view = lazyView(kindOf);
+        throw error;
+      }),
+  );
+  return view;
+}
+
+export function pageView(viewType: string): PageView | undefined {
   return kinds.get(viewType)?.view;
+}
+
+/** Pages whose controller's code could not be loaded: they show the failed-load notice. */
+const failedPages = new WeakSet<Page>();
+
+export function loadFailed(page: Page): boolean {
+  return failedPages.has(page);
 }
 
 export function hasPage(viewType: string): boolean {
@@ -116,7 +137,7 @@ export function openPage(
 ): Promise<boolean> {
   const kind = kinds.get(viewType);
   if (!kind) return Promise.resolve(false);
-  kind.preload();
+  void kind.load().catch(() => undefined);
   const push = (page: Page) => {
     if (projects) bindProject(page, projects);
     stack.push(page);
@@ -127,19 +148,29 @@ export function openPage(
     return Promise.resolve(true);
   }
   // a second tap while the first page's code is still loading pushes nothing
-  if (loading.has(stack)) return Promise.resolve(false);
+  if (loading.has(stack)) {
+    made.catch(() => undefined);
+    return Promise.resolve(false);
+  }
   loading.add(stack);
-  return made.then(
-    (page) => {
+  // the first attempt is the one just started; the retry creates the page anew
+  let started: Promise<Page> | null = made;
+  return retryOnce(() => {
+    const attempt = started ?? Promise.resolve().then(() => kind.create(init));
+    started = null;
+    return attempt;
+  })
+    .catch(() => {
+      // the tap still leads to the page, which tells that it could not be shown
+      const page = basicPage(viewType)(init);
+      failedPages.add(page);
+      return page;
+    })
+    .then((page) => {
       loading.delete(stack);
       push(page);
       return true;
-    },
-    () => {
-      loading.delete(stack);
-      return false;
-    },
-  );
+    });
 }
 
 const loading = new WeakSet<NavStack<Page>>();

@@ -164,18 +164,9 @@ describe('opening the project screen', () => {
 });
 
 describe('tutorial and update', () => {
-  it('shows the login stack and pushes the tutorial 200 ms later', async () => {
-    vi.useFakeTimers();
-    try {
-      await setUp();
-      core.events.fire('showtutorialscreen');
-      expect(shown.log).toEqual(['login']);
-      vi.advanceTimersByTime(199);
-      expect(shown.log).toEqual(['login']);
-      vi.advanceTimersByTime(1);
-      expect(shown.log).toEqual(['login', 'tutorial']);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('shows the login stack with the tutorial on it at once', async () => {
+    await setUp();
+    core.events.fire('showtutorialscreen');
+    expect(shown.log).toEqual(['login', 'tutorial']);
   });
 });

@@ -131,9 +131,10 @@ export class MainController {
     this.deps.screens.showLogin();
   }
 
+  /** The tutorial lies on the login form from the start, so that the form never shows before it. */
   onShowtutorialscreen(): void {
     this.onShowloginscreen();
-    setTimeout(() => this.deps.screens.pushTutorial(), 200);
+    this.deps.screens.pushTutorial();
   }
 
   /** A newer version of the app's files has arrived. */

@@ -1,5 +1,12 @@
 import { Component, type ReactNode } from 'react';
 
+/** What shows in place of a page that could not be drawn, or whose code could not be loaded. */
+export const PAGE_FAILED_TEXT = 'Diese Seite konnte nicht angezeigt werden.';
+
+export function PageFailed() {
+  return <div className="kv-page-failed">{PAGE_FAILED_TEXT}</div>;
+}
+
 interface State {
   failed: boolean;
 }
@@ -13,9 +20,7 @@ export class PageBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   override render() {
-    if (this.state.failed) {
-      return <div className="kv-page-failed">Diese Seite konnte nicht angezeigt werden.</div>;
-    }
+    if (this.state.failed) return <PageFailed />;
     return this.props.children;
   }
 }
