@@ -138,16 +138,41 @@ export function measureLayout(page: Page): Promise<LayoutFindings> {
       const box = scope.getBoundingClientRect();
       const left = Math.max(0, box.left);
       const right = Math.min(window.innerWidth, box.right);
+      /** How far the element lies before the start of its scroll area, where no scrolling reaches. */
+      const outOfReach = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        let x = 0;
+        let y = 0;
+        let doneX = false;
+        let doneY = false;
+        for (let a = up(el); a && !(doneX && doneY); a = up(a)) {
+          const st = getComputedStyle(a);
+          const c = clipBox(a);
+          if (!doneX && scrolls(st.overflowX)) {
+            x = Math.max(0, c.left - a.scrollLeft - r.left);
+            doneX = true;
+          }
+          if (!doneY && scrolls(st.overflowY)) {
+            y = Math.max(0, c.top - a.scrollTop - r.top);
+            doneY = true;
+          }
+        }
+        return Math.max(x, y);
+      };
       for (const el of scope.querySelectorAll('*')) {
         if (!shown(el)) continue;
         const r = el.getBoundingClientRect();
+        const parent = up(el);
+        if (outOfReach(el) > 1 && !(parent && parent !== scope && outOfReach(parent) > 1))
+          overflow.push(
+            `${describe(el)} starts ${px(outOfReach(el))} px before its scroll area: out of reach`,
+          );
         if (r.right <= right + 1 && r.left >= left - 1) continue;
         // the slides of a carousel lie beside each other on purpose
         let scrolled = false;
         for (let a = up(el); a && a !== scope; a = up(a)) if (scrollsX(a)) scrolled = true;
         if (scrolled) continue;
         // report the outermost element that sticks out, not each of its children
-        const parent = up(el);
         if (parent && parent !== scope) {
           const p = parent.getBoundingClientRect();
           if (p.right > right + 1 || p.left < left - 1) continue;
