@@ -9,7 +9,7 @@ import {
   type ScreenResult,
 } from './support/audit';
 import { journeys } from './support/journeys';
-import { registerEmptyAccount, SCREENS, ScreenWalker } from './support/screens';
+import { addLongTitledProject, registerEmptyAccount, SCREENS, ScreenWalker } from './support/screens';
 
 // Every screen in three sizes: layout, touch targets, cut text, console errors and accessibility.
 // Runs with KELVARO_AUDIT=1 until the findings it reports today are fixed.
@@ -44,7 +44,10 @@ describe.skipIf(process.env.KELVARO_AUDIT !== '1')('audit of every screen', () =
     console.log(`${resultTable(rows)}\n\n${details.join('\n')}\nScreenshots: ${shots}`);
   });
 
-  beforeAll(() => registerEmptyAccount(run.backend.url));
+  beforeAll(async () => {
+    await registerEmptyAccount(run.backend.url);
+    await addLongTitledProject(run.backend.url);
+  });
 
   test('every registered page kind has a screen in the audit', async () => {
     const { context, page } = await run.phone();
