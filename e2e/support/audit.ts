@@ -181,6 +181,7 @@ export function measureLayout(page: Page): Promise<LayoutFindings> {
       }
 
       const touch: string[] = [];
+      let measured = 0;
       for (const el of scope.querySelectorAll(tappable)) {
         if (!shown(el) || el.closest('[inert], [aria-hidden=true]')) continue;
         // a field's input, a radio or checkbox in its row: the row takes the tap
@@ -207,9 +208,12 @@ export function measureLayout(page: Page): Promise<LayoutFindings> {
           for (let a: Element | null = hit; a; a = up(a)) if (a === target) inside = true;
           if (!inside && hit && !target.contains(hit)) continue;
         }
+        measured++;
         if (r.width < min - 0.5 || r.height < min - 0.5)
           touch.push(`${describe(target)} ${px(r.width)}×${px(r.height)} px`);
       }
+      // every screen has something to tap: none measured means the measuring went wrong
+      if (measured === 0) touch.push('no tappable element found on the screen');
 
       const text: string[] = [];
       const cut = new Set<Element>();
