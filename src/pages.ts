@@ -1,5 +1,6 @@
 import { registerAccountPages } from '@/account/pages';
 import { registerProjectPages } from '@/project/pages';
+import { exposePageKinds } from '@/shell/pageKinds';
 import { registerWorkspacePages } from '@/workspace/pages';
 import type { AppContext } from './app';
 
@@ -8,4 +9,5 @@ export function registerPages(context: AppContext): void {
   registerAccountPages(context);
   registerWorkspacePages(context);
   registerProjectPages(context);
+  exposePageKinds();
 }

@@ -34,7 +34,8 @@ export function journeys(env: Record<string, string> = {}) {
       if (!backend) throw new Error('the backend is not running');
       return backend;
     },
-    async phone(): Promise<Phone> {
+    /** A fresh phone, 390×844 unless another size is asked for. */
+    async phone(viewport?: { width: number; height: number }): Promise<Phone> {
       if (!browser || !backend) throw new Error('the journeys have not started');
       const server = backend;
       // a journey that fails because its backend went away says so
@@ -42,7 +43,7 @@ export function journeys(env: Record<string, string> = {}) {
         if (!server.running()) console.error(`The backend had ended:\n${server.output().slice(-2000)}`);
       });
       if (!server.running()) throw new Error(`the backend has ended:\n${server.output().slice(-2000)}`);
-      const context = await phoneContext(browser, backend.url);
+      const context = await phoneContext(browser, backend.url, viewport);
       const page = await context.newPage();
       return { context, page, errors: collectErrors(page) };
     },

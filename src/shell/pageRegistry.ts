@@ -183,3 +183,8 @@ export function basicPage(viewType: string) {
     currentProject: init.currentProject ?? null,
   });
 }
+
+/** The view types of every registered page kind. */
+export function pageNames(): string[] {
+  return [...kinds.keys()];
+}

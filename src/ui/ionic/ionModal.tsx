@@ -10,6 +10,8 @@ interface Props {
   isOpen: boolean;
   onDidDismiss?: () => void;
   className?: string;
+  /** The sheet's name for screen readers (a dialog needs one). */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -18,7 +20,7 @@ interface Props {
  * clips or moves would cut it), with its content only while it is up. The framework moves the
  * content's wrapper into the sheet when it opens; it is put back before React removes it.
  */
-export function IonModal({ isOpen, onDidDismiss, className, children }: Props) {
+export function IonModal({ isOpen, onDidDismiss, className, label, children }: Props) {
   const [up, setUp] = useState(false);
   if (isOpen && !up) setUp(true);
   const modal = useRef<HTMLElement | null>(null);
@@ -43,7 +45,8 @@ export function IonModal({ isOpen, onDidDismiss, className, children }: Props) {
   }, [root]);
 
   return createPortal(
-    <ModalElement ref={modal} className={className} isOpen={isOpen}>
+    // the framework hands the label to the sheet's dialog when the element is first drawn
+    <ModalElement ref={modal} className={className} isOpen={isOpen} aria-label={label}>
       {up ? (
         <div ref={wrapper} className="ion-delegate-host ion-page">
           {children}

@@ -1,0 +1,350 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import {
+  alertShown,
+  DEMO,
+  expectAlert,
+  expectTitle,
+  login,
+  navTitle,
+  onPage,
+  projectRows,
+  settled,
+  topPage,
+  typeInto,
+  waitForCache,
+  waitForMaskGone,
+} from './app';
+import { openSession, type Backend } from './backend';
+import { dateSheetShown } from './dateField';
+
+/**
+ * Where a screen is reached from: the first start (no account), the demo account, an account with
+ * no project, or the backend's own web pages (outside the app).
+ */
+export type Account = 'none' | 'demo' | 'empty' | 'web';
+
+export const EMPTY = { email: 'leer@kelvaro.test', password: 'kelvaro-leer' };
+
+export interface Screen {
+  name: string;
+  /** The registered page kind the screen shows, if it is one. */
+  kind?: string;
+  account: Account;
+  /** From the account's first screen (the tutorial, or "Meine Projekte") to this one. */
+  reach(page: Page, backend: Backend): Promise<void>;
+}
+
+async function loginForm(page: Page): Promise<void> {
+  await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+  await page.locator('#loginform').waitFor();
+  await settled(page, 'loginview');
+}
+
+async function loginPage(page: Page, button: string, selector: string): Promise<void> {
+  await loginForm(page);
+  await page.locator('#loginform').locator('ion-button, button', { hasText: button }).first().click();
+  await (await settled(page, 'loginview')).locator(selector).first().waitFor();
+  await settled(page, 'loginview');
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.locator('#settingsbtn').click();
+  await page.locator('.kv-sheet--open #menupanel1').waitFor();
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('.kv-sheet--open #menupanel1');
+    if (!panel || panel.getAnimations().length > 0) return false;
+    return ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(panel).transform);
+  });
+}
+
+async function menuEntry(page: Page, text: string, viewType: string): Promise<void> {
+  await openSettings(page);
+  await page.locator('.kv-sheet--open .kv-sheet-entry', { hasText: text }).click();
+  await page.locator('.kv-sheet--open').waitFor({ state: 'detached' });
+  await onPage(page, viewType);
+}
+
+/** The project the project screens are opened with: the longest title a builder might give. */
+export const LONG_TITLE = 'Mehrfamilienhaus mit Einliegerwohnung und Doppelgarage an der Hangkante';
+const FIRST = LONG_TITLE;
+
+async function detail(page: Page): Promise<void> {
+  await projectRows(page).filter({ hasText: FIRST }).locator('.project-edit').click();
+  await onPage(page, 'projectdetailview');
+}
+
+async function editSection(page: Page, form: string): Promise<void> {
+  await detail(page);
+  await topPage(page, 'allprojects')
+    .locator(`.kv-detail-section[data-section="${form}"] .kv-detail-header`)
+    .click();
+  await onPage(page, form);
+  await waitForMaskGone(page);
+}
+
+async function newProject(page: Page): Promise<void> {
+  await page.locator('#allprojects .kv-nav-addProjectButton').click();
+  await onPage(page, 'projectaddressform');
+}
+
+async function newProjectDetails(page: Page): Promise<void> {
+  await newProject(page);
+  await typeInto(topPage(page, 'allprojects'), 'title', 'Neubau Audit');
+  await topPage(page, 'allprojects').locator('ion-button.kv-form-save').click();
+  await onPage(page, 'projectdetailform');
+}
+
+/**
+ * Every screen of the app and the shortest way to it. A new page kind joins the audit with an entry
+ * here; the audit fails for a registered kind that has none.
+ */
+export const SCREENS: Screen[] = [
+  {
+    name: 'tutorial (first start)',
+    kind: 'tutorial',
+    account: 'none',
+    reach: async (page) => void (await settled(page, 'loginview')),
+  },
+  { name: 'login form', account: 'none', reach: loginForm },
+  {
+    name: 'tutorial (from the login form)',
+    kind: 'tutorial',
+    account: 'none',
+    reach: (page) => loginPage(page, 'Tutorial', '.kv-tutorial'),
+  },
+  {
+    name: 'registration',
+    kind: 'registerform',
+    account: 'none',
+    reach: (page) => loginPage(page, 'Registrieren', '#registerform'),
+  },
+  {
+    name: 'lost password',
+    kind: 'passwordlostform',
+    account: 'none',
+    reach: (page) => loginPage(page, 'Kennwort vergessen?', '.kv-passwordlost-text'),
+  },
+  {
+    name: 'terms (AGB)',
+    kind: 'agb',
+    account: 'none',
+    async reach(page) {
+      await loginPage(page, 'Registrieren', '#registerform');
+      await page.locator('#loginview .kv-stack-page--top .kv-terms-link').click();
+      await expectTitle(page, 'loginview', 'AGB');
+      await (await settled(page, 'loginview')).locator('.kv-legal-text h2').first().waitFor();
+    },
+  },
+  {
+    name: 'alert (input error)',
+    account: 'none',
+    async reach(page) {
+      await loginForm(page);
+      await page.locator('#loginform ion-button.kv-login-submit').click();
+      await expectAlert(page, 'Eingabefehler');
+      await alertShown(page);
+    },
+  },
+  { name: 'project list', account: 'demo', reach: async () => {} },
+  {
+    name: 'project menu',
+    kind: 'mainprojecttree',
+    account: 'demo',
+    async reach(page) {
+      await projectRows(page).filter({ hasText: FIRST }).locator('.kv-project-lines').click();
+      await onPage(page, 'mainprojecttree');
+    },
+  },
+  { name: 'project detail', kind: 'projectdetailview', account: 'demo', reach: detail },
+  { name: 'address form (new)', kind: 'projectaddressform', account: 'demo', reach: newProject },
+  {
+    name: 'address form (edit)',
+    kind: 'projectaddressform',
+    account: 'demo',
+    reach: (page) => editSection(page, 'projectaddressform'),
+  },
+  { name: 'details form (new)', kind: 'projectdetailform', account: 'demo', reach: newProjectDetails },
+  {
+    name: 'details form (edit)',
+    kind: 'projectdetailform',
+    account: 'demo',
+    reach: (page) => editSection(page, 'projectdetailform'),
+  },
+  {
+    name: 'category form (new)',
+    kind: 'projectcategoryform',
+    account: 'demo',
+    async reach(page) {
+      await newProjectDetails(page);
+      await topPage(page, 'allprojects').locator('ion-button.kv-form-save').click();
+      await onPage(page, 'projectcategoryform');
+    },
+  },
+  {
+    name: 'category form (edit)',
+    kind: 'projectcategoryform',
+    account: 'demo',
+    reach: (page) => editSection(page, 'projectcategoryform'),
+  },
+  {
+    name: 'join by project ID',
+    kind: 'projectaddform',
+    account: 'demo',
+    async reach(page) {
+      await newProject(page);
+      await topPage(page, 'allprojects').locator('.kv-join-line').click();
+      await onPage(page, 'projectaddform');
+    },
+  },
+  {
+    name: 'date picker',
+    account: 'demo',
+    async reach(page) {
+      await newProject(page);
+      await topPage(page, 'allprojects').locator('button.kv-date-field-value[name="startdate"]').click();
+      await dateSheetShown(page);
+    },
+  },
+  { name: 'settings sheet', account: 'demo', reach: openSettings },
+  {
+    name: 'profile',
+    kind: 'profileform',
+    account: 'demo',
+    reach: (page) => menuEntry(page, 'Mein Profil', 'profileform'),
+  },
+  {
+    name: 'imprint',
+    kind: 'imprint',
+    account: 'demo',
+    reach: (page) => menuEntry(page, 'Impressum', 'imprint'),
+  },
+  {
+    name: 'project list (empty)',
+    account: 'empty',
+    reach: async (page) => void (await page.locator('#cmp_noprojects').waitFor()),
+  },
+  {
+    name: 'password reset page',
+    account: 'web',
+    async reach(page, backend) {
+      await page.goto(await resetLink(backend));
+      await page.locator('#password').waitFor();
+    },
+  },
+];
+
+/**
+ * Brings the phone to the first screen of the account: the tutorial of the first start, or
+ * "Meine Projekte" of that account (signed in once, later from the cache).
+ */
+export class ScreenWalker {
+  private account: Account | undefined;
+
+  constructor(private readonly page: Page) {}
+
+  /** After a screen failed: the next start begins afresh. */
+  reset(): void {
+    this.account = undefined;
+  }
+
+  async start(account: Account): Promise<void> {
+    const page = this.page;
+    if (account === 'web') return;
+    if (account !== this.account) {
+      // emptied on a file of the origin, where no app runs that could write its cache again
+      await page.goto('/favicon.svg');
+      await page.context().clearCookies();
+      await page.evaluate(() => localStorage.clear());
+      await page.goto('/');
+      await topPage(page, 'loginview').locator('.kv-tutorial').waitFor();
+      if (account !== 'none') {
+        await loginForm(page);
+        await login(page, account === 'demo' ? DEMO : EMPTY);
+        // the cache holds the user (and the projects, when there are any) before the next start
+        if (account === 'demo') await waitForCache(page);
+        else await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.kvruser'));
+      }
+      this.account = account;
+    }
+    await page.goto('/');
+    if (account === 'none') {
+      await topPage(page, 'loginview').locator('.kv-tutorial').waitFor();
+      await settled(page, 'loginview');
+    } else {
+      await navTitle(page, 'allprojects').filter({ hasText: 'Meine Projekte' }).waitFor();
+      await waitForMaskGone(page);
+      await settled(page);
+    }
+  }
+}
+
+/** Registers the account that has no project, on the backend at that address. */
+export async function registerEmptyAccount(url: string): Promise<void> {
+  const answer = await fetch(url + '/register/register.json', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      salutationtype_id: '1',
+      firstname: 'Leo',
+      lastname: 'Leer',
+      street: 'Feldweg 4',
+      postcode: '3011',
+      town: 'Bern',
+      email: EMPTY.email,
+      password: EMPTY.password,
+    }),
+  });
+  const body = (await answer.json()) as { success?: boolean };
+  if (body.success !== true) throw new Error(`registration refused: ${JSON.stringify(body)}`);
+}
+
+/** Asks for a new password of the account without projects and gives the link the mail brings. */
+async function resetLink(backend: Backend): Promise<string> {
+  const sent = await fetch(backend.url + '/passlost/index.json', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ frmMail: EMPTY.email }),
+  });
+  if (!sent.ok) throw new Error(`lost password refused: ${sent.status}`);
+  const outbox = join(backend.dataDir, 'outbox');
+  const mail = readdirSync(outbox)
+    .sort()
+    .map((file) => readFileSync(join(outbox, file), 'utf8'))
+    .filter((m) => m.startsWith(`An: ${EMPTY.email}\n`))
+    .at(-1);
+  const link = /https?:\/\/\S+\/passlost\/reset\/\S+/.exec(mail ?? '')?.[0];
+  if (!link) throw new Error('no reset link in the outbox');
+  return link;
+}
+
+/** Gives the demo account a project with a long title, the newest of its projects. */
+export async function addLongTitledProject(url: string): Promise<void> {
+  const session = await openSession(url, DEMO);
+  const fields: Record<string, string> = {
+    type: 'project',
+    project_id: '0',
+    savecats: 'true',
+    title: LONG_TITLE,
+    startdate: String(Math.floor(Date.now() / 1000)),
+    enddate: '',
+    street: 'Obere Hangstrasse 117',
+    postcode: '8001',
+    town: 'Zürich',
+    projecttype_id: '4',
+    floorarea: '320',
+    storeys: '3',
+    yearbuilt: '',
+    buildpermit: '1',
+    projecttype_name: 'Anderes',
+  };
+  const params = Object.fromEntries(Object.entries(fields).map(([k, v]) => [`sync[0][${k}]`, v]));
+  params['sync[0][Projectcategory][0]'] = '203';
+  const answer = await session.post<{ success?: boolean; syncobj?: Array<{ error?: unknown }> }>(
+    '/mobile/sync.json',
+    params,
+  );
+  if (answer.success !== true || answer.syncobj?.[0]?.error)
+    throw new Error(`project refused: ${JSON.stringify(answer)}`);
+}
