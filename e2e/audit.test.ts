@@ -12,7 +12,6 @@ import { journeys } from './support/journeys';
 import { addLongTitledProject, registerEmptyAccount, SCREENS, ScreenWalker } from './support/screens';
 
 // Every screen in three sizes: layout, touch targets, cut text, console errors and accessibility.
-// Runs with KELVARO_AUDIT=1 until the findings it reports today are fixed.
 const SIZES = [
   { name: '390x844', width: 390, height: 844 },
   { name: '320x568', width: 320, height: 568 },
@@ -21,7 +20,7 @@ const SIZES = [
 
 const shots = resolve(import.meta.dirname, 'screens');
 
-describe.skipIf(process.env.KELVARO_AUDIT !== '1')('audit of every screen', () => {
+describe('audit of every screen', () => {
   const run = journeys();
   const results = new Map<string, ScreenResult>();
   const found = (screen: string, size: string, check: keyof ScreenResult, lines: string[]) => {

@@ -32,11 +32,12 @@ function MenuSettings({ menu }: { menu: MenuSettingsController }) {
         <IonBackdrop className="kv-sheet-mask" tappable visible onIonBackdropTap={() => menu.hide()} />
       )}
       <div id="menupanel1" className="kv-sheet-panel" role="menu" onClick={() => menu.hide()}>
-        <div className="kv-sheet-close" aria-label={T.__('Schliessen')}>
+        {/* the handle shows that a tap closes the sheet; the mask and the phone's back say it too */}
+        <div className="kv-sheet-close" role="none">
           <IonIcon icon={chevronDown} />
         </div>
         {MENU_ROWS.map((row) => (
-          <div className="kv-sheet-row" key={row[0].id}>
+          <div className="kv-sheet-row" role="none" key={row[0].id}>
             {row.map((entry) => (
               <button
                 key={entry.id}

@@ -35,7 +35,15 @@ export default function Tutorial({ page }: { page: TutorialPage }) {
   return (
     <IonContent scrollY={false}>
       <div className="kv-tutorial">
-        <div className="kv-tutorial-track" ref={track} onScroll={onScroll}>
+        {/* reachable by keyboard too, so that its pages can be turned without a finger */}
+        <div
+          className="kv-tutorial-track"
+          ref={track}
+          onScroll={onScroll}
+          tabIndex={0}
+          role="region"
+          aria-label={T.__('Tutorial')}
+        >
           {TUTORIAL_PAGES.map((p, i) => (
             <section
               className="kv-tutorial-page"

@@ -50,7 +50,7 @@ export function DateField({ name, label, value, onChange, className, buttonRef }
       >
         {shownDay(value)}
       </button>
-      <IonModal className="kv-date-sheet" isOpen={open} onDidDismiss={() => setOpen(false)}>
+      <IonModal className="kv-date-sheet" label={label} isOpen={open} onDidDismiss={() => setOpen(false)}>
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="kv-date-cancel" onClick={() => setOpen(false)}>
