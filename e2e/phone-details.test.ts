@@ -293,11 +293,16 @@ describe('small things', () => {
     const add = page.locator('#cmp_noprojects ion-button.kv-noprojects-add');
     for (const size of [PORTRAIT, LANDSCAPE]) {
       await turn(page, size);
-      const box = await boxOf(add);
-      expect({ left: box.x >= 16, right: size.width - (box.x + box.width) >= 16 }, `${size.width}`).toEqual({
-        left: true,
-        right: true,
-      });
+      // measured once the screen has slid in and come to rest
+      await expect
+        .poll(
+          async () => {
+            const box = await boxOf(add);
+            return { left: box.x >= 16, right: size.width - (box.x + box.width) >= 16 };
+          },
+          { message: `${size.width}` },
+        )
+        .toEqual({ left: true, right: true });
       await screenshot(page, `noprojects-${size.width}x${size.height}`);
     }
 
