@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   accessibilityViolations,
   CHECKS,
+  atRest,
   measureLayout,
   resultTable,
   type ScreenResult,
@@ -67,6 +68,7 @@ describe('audit of every screen', () => {
       try {
         await walker.start(screen.account);
         await screen.reach(page, run.backend);
+        await atRest(page);
         const layout = await measureLayout(page);
         found(screen.name, size.name, 'overflow', layout.overflow);
         found(screen.name, size.name, 'touch', layout.touch);

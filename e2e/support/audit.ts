@@ -259,6 +259,18 @@ export function measureLayout(page: Page): Promise<LayoutFindings> {
 }
 
 /** Serious and critical violations of the accessibility rules, one line per rule and element. */
+/**
+ * Waits until nothing slides or fades any more (a screen coming in, a sheet going up), so that what is
+ * measured is where the user sees it; endless animations (spinners) do not count.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
