@@ -11,6 +11,11 @@ const hostile = `
 <ul><li data-doc-id="17" class="doc">Plan.pdf</li></ul>
 <a href="https://kelvaro.example/info" title="Info">mehr</a>
 <img src="/media/logos/logo_3.jpg" alt="Logo">
+<li class="filedown" fileid="7" filename="plan.pdf" data-fileid="7">Plan</li>
+<a href="mailto:info@kelvaro.test">Mail</a><a href="tel:+41445551720">Telefon</a>
+<img src="https://tracker.example/pixel.gif" alt="fremd"><img src="//tracker.example/p.gif" alt="fremd2">
+<input type="password" name="pw"><select><option>x</option></select>
+<a href="data:text/html,hallo">daten</a><a href="vbscript:msgbox(1)">vb</a>
 <script>window.pwned = 1</script>
 <img src="x" onerror="window.pwned = 2">
 <a href="javascript:window.pwned=3">klick</a>
@@ -35,7 +40,10 @@ describe('sanitizeHtml', () => {
     expect(doc.querySelector('h3 em')?.textContent).toBe('Wärme');
     expect(doc.querySelector('p strong')?.textContent).toBe('30%');
     expect(doc.querySelector('p br')).not.toBeNull();
-    expect(doc.querySelector('p')?.getAttribute('style')).toBe('color: red');
+    expect(doc.querySelector('li.filedown')?.getAttribute('fileid')).toBe('7');
+    expect([...doc.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(
+      expect.arrayContaining(['mailto:info@kelvaro.test', 'tel:+41445551720']),
+    );
     expect(doc.querySelector('li')?.dataset.docId).toBe('17');
     expect(doc.querySelector('li')?.className).toBe('doc');
     expect(doc.querySelector('a[title="Info"]')?.getAttribute('href')).toBe('https://kelvaro.example/info');
@@ -52,6 +60,16 @@ describe('sanitizeHtml', () => {
       }
     }
     expect(clean).not.toMatch(/pwned|alert\(/);
+  });
+
+  it("drops what the server's texts never use: styles, forms and fields, outside pictures, other schemes", () => {
+    expect(doc.querySelectorAll('[style], form, input, select, button')).toHaveLength(0);
+    expect([...doc.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      '/media/logos/logo_3.jpg',
+      'x',
+    ]);
+    for (const a of doc.querySelectorAll('a[href]'))
+      expect(a.getAttribute('href')).not.toMatch(/^(data|vbscript):/i);
   });
 });
 
