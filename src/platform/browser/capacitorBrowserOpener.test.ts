@@ -30,4 +30,16 @@ describe('CapacitorBrowserOpener', () => {
     o.open(url, target, options);
     expect(calls).toEqual([expected]);
   });
+
+  it.each([true, false])('native=%s opens no script or data address', (native) => {
+    const { opener: o, calls } = opener(native);
+    for (const url of [
+      'javascript:alert(1)',
+      ' JavaScript:alert(1)',
+      'data:text/html,x',
+      'file:///etc/passwd',
+    ])
+      for (const target of ['_blank', '_system'] as const) o.open(url, target);
+    expect(calls).toEqual([]);
+  });
 });

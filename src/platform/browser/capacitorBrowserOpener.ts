@@ -10,7 +10,10 @@ export interface BrowserOpenerDeps {
   assign(url: string): void;
 }
 
-const isWeb = (url: string) => /^https?:/i.test(url);
+const isWeb = (url: string) => /^https?:\/\//i.test(url.trim());
+
+/** What may be opened at all: web pages, and mail, phone and map addresses for the phone's apps. */
+const isOpenable = (url: string) => isWeb(url) || /^(mailto|tel|geo|maps):/i.test(url.trim());
 
 /** "location=no,presentationstyle=pagesheet" → the in-app browser's settings. */
 export function inAppOptions(url: string, options = ''): OpenOptions {
@@ -36,6 +39,8 @@ export class CapacitorBrowserOpener implements BrowserOpener {
   constructor(private readonly deps: BrowserOpenerDeps) {}
 
   open(url: string, target: '_blank' | '_system', options?: string): void {
+    // an address from the server could carry a script (javascript:, data:): such addresses open nothing
+    if (!isOpenable(url)) return;
     if (this.deps.native) {
       if (target === '_blank' && isWeb(url)) this.deps.openInApp(inAppOptions(url, options));
       else this.deps.windowOpen(url, '_system');
