@@ -176,7 +176,7 @@ async function openSettingsEntry(page: Page, text: string): Promise<Locator> {
 async function resetLink(email: string): Promise<string> {
   await fetch(run.backend.url + '/passlost/index.json', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
     body: new URLSearchParams({ frmMail: email }),
   });
   const outbox = join(run.backend.dataDir, 'outbox');
@@ -276,7 +276,7 @@ describe('small things', () => {
     const who = { email: 'neu.details@kelvaro.test', password: 'kennwort-neu-1' };
     const registered = await fetch(run.backend.url + '/register/register.json', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
       body: new URLSearchParams({
         salutationtype_id: '2',
         firstname: 'Lea',

@@ -16,6 +16,7 @@ import { registerChecklistRoutes } from './checklists/routes.ts';
 import type { AppContext } from './core/context.ts';
 import type { CreateDirectory, SessionAccess } from './core/directory.ts';
 import { ApiError, ErrorNumber, Messages, fail } from './core/envelope.ts';
+import { refuseCrossSite } from './core/crossSite.ts';
 import { answerBadUrl, answerError, hasBadEncoding } from './core/errors.ts';
 import { registerSecurityHeaders } from './core/headers.ts';
 import { openDatabase, type Db } from './db/open.ts';
@@ -156,6 +157,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
 
   app.setErrorHandler(answerError);
   app.addHook('onRequest', async (req, reply) => {
+    if (refuseCrossSite(req, reply, settings.publicUrl)) return reply;
     // The router refuses a broken encoding in the path; the query is parsed leniently, so check it here.
     const query = req.url.indexOf('?');
     if (query < 0) return;

@@ -43,7 +43,7 @@ it('starts from the environment, seeds an empty data folder, serves the app and 
 
     const login = await fetch(`${base}/login/mobilelogin.json`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-requested-with': 'XMLHttpRequest' },
       body: 'username=demo%40kelvaro.test&password=anderes-kennwort',
     });
     const answer = await login.json();
@@ -51,7 +51,11 @@ it('starts from the environment, seeds an empty data folder, serves the app and 
     const cookie = login.headers.getSetCookie()[0].split(';')[0];
     const fetched = await fetch(`${base}/mobile/getprojects.json`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-requested-with': 'XMLHttpRequest',
+        cookie,
+      },
       body: `project_ids[0]=${answer.projects[0].id}`,
     }).then((r) => r.json());
     // Categories, position and checklist topics come from the real directory.

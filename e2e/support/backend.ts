@@ -124,7 +124,7 @@ export interface Session {
 export async function openSession(url: string, who: { email: string; password: string }): Promise<Session> {
   const login = await fetch(url + '/login/mobilelogin.json', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
     body: new URLSearchParams({ username: who.email, password: who.password }),
   });
   const answer = (await login.json()) as { success?: boolean };
@@ -140,7 +140,11 @@ export async function openSession(url: string, who: { email: string; password: s
     async post<T>(path: string, params: Record<string, string>) {
       const res = await fetch(url + path, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', cookie },
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'X-Requested-With': 'XMLHttpRequest',
+          cookie,
+        },
         body: new URLSearchParams(params),
       });
       return (await res.json()) as T;

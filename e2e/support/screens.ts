@@ -284,7 +284,7 @@ export class ScreenWalker {
 export async function registerEmptyAccount(url: string): Promise<void> {
   const answer = await fetch(url + '/register/register.json', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
     body: new URLSearchParams({
       salutationtype_id: '1',
       firstname: 'Leo',
@@ -304,7 +304,7 @@ export async function registerEmptyAccount(url: string): Promise<void> {
 async function resetLink(backend: Backend): Promise<string> {
   const sent = await fetch(backend.url + '/passlost/index.json', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
     body: new URLSearchParams({ frmMail: EMPTY.email }),
   });
   if (!sent.ok) throw new Error(`lost password refused: ${sent.status}`);

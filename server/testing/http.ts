@@ -29,7 +29,8 @@ export class Client {
     const pairs = Array.isArray(form) ? form : Object.entries(form).map(([k, v]) => [k, String(v)]);
     const body = new URLSearchParams(pairs).toString();
     const url = method !== 'POST' && body ? `${this.base}${path}?${body}` : `${this.base}${path}`;
-    const headers: Record<string, string> = {};
+    // as the app sends it: a request that changes something must carry it
+    const headers: Record<string, string> = { 'x-requested-with': 'XMLHttpRequest' };
     if (this.cookies.size) headers.cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     if (method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
     Object.assign(headers, extraHeaders);
@@ -95,7 +96,14 @@ export function postRaw(
   return new Promise((ok, fail) => {
     const req = httpRequest(
       `${base}${path}`,
-      { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } },
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'x-requested-with': 'XMLHttpRequest',
+          ...headers,
+        },
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');
