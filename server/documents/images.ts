@@ -62,9 +62,13 @@ export async function decodeJpegDataUrl(
   try {
     const meta = await sharp(data, { limitInputPixels: MAX_PIXELS }).metadata();
     if (meta.format !== 'jpeg' || !meta.width || !meta.height) return null;
-    // Decoding the whole picture finds truncated files that the header alone does not show.
-    await sharp(data, { limitInputPixels: MAX_PIXELS }).resize(8, 8).toBuffer();
-    return { data, width: meta.width, height: meta.height };
+    // Encoded anew: a truncated file fails here, and what the phone wrote beside the picture (its
+    // position among it) is not kept; the picture is turned upright as the phone meant it.
+    const { data: clean, info } = await sharp(data, { limitInputPixels: MAX_PIXELS })
+      .rotate()
+      .jpeg({ quality: 85 })
+      .toBuffer({ resolveWithObject: true });
+    return { data: clean, width: info.width, height: info.height };
   } catch {
     return null;
   }
