@@ -10,6 +10,6 @@ export type {
 } from './saveForm';
 export { FormState } from './formState';
 export { confirmDiscard } from './confirmDiscard';
-export { errorMessageOf, showErrorAlert, showRequestFailure, submitRequest } from './submitRequest';
+export { errorMessageOf, submitRequest } from './submitRequest';
 export type { AnswerEnvelope, FormRequest, RequestRoadDeps } from './submitRequest';
 export { modifiedFirstSender } from './modifiedFirstSender';

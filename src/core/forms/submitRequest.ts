@@ -44,7 +44,7 @@ export function errorMessageOf(answer: unknown): string | null {
   return typeof message === 'string' && message !== '' ? message : null;
 }
 
-export function showErrorAlert(messageBox: MessageBox, message: string): void {
+function showErrorAlert(messageBox: MessageBox, message: string): void {
   void messageBox.alert(T.__('Fehler'), message, 'warning');
 }
 
@@ -52,7 +52,7 @@ export function showErrorAlert(messageBox: MessageBox, message: string): void {
  * A request that failed: no answer → the connection alert; an answer that carries the server's
  * message → "Fehler" with it; anything else shows nothing more.
  */
-export function showRequestFailure(messageBox: MessageBox, failure: JsonFailure): void {
+function showRequestFailure(messageBox: MessageBox, failure: JsonFailure): void {
   if (failure.status === 0) {
     showConnectionFailure(messageBox);
     return;

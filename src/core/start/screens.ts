@@ -10,8 +10,6 @@ export interface ProjectFrame {
   top(): FrameTop;
   /** Pops every page down to the root page. */
   reset(): void;
-  /** Rebuilds the project list from the project list in memory. */
-  refill(): void;
 }
 
 /** The top-level screens: the login stack and the project frame, one of them visible at a time. */

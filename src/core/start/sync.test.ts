@@ -18,7 +18,7 @@ beforeEach(async () => {
   core.Config.userProjects.push(p(7, 10), p(8, 10));
   top = { currentProject: null };
   const log: string[] = [];
-  frame = { log, top: () => top, reset: () => log.push('reset'), refill: () => log.push('refill') };
+  frame = { log, top: () => top, reset: () => log.push('reset') };
   sync = new Sync({
     config: core.Config,
     store: core.LStore,

@@ -1,6 +1,8 @@
 // The rule kinds of the form validation. A rule sees the converted value (text, or an integer or
 // none for integer fields) and its result depends on that value alone.
 
+import { textOf } from '../text';
+
 export type FieldValue = string | number | null;
 
 export type Rule =
@@ -23,10 +25,6 @@ export const EMAIL_PATTERN = /^(")?[^."](?:\.?[\w\-!#$%&'*+/=?^`{|}~])*\1@(?:\w[
 
 function isEmpty(value: FieldValue): boolean {
   return value === null || value === '';
-}
-
-function textOf(value: FieldValue): string {
-  return value === null ? '' : String(value);
 }
 
 /** `search` ignores a pattern's lastIndex, so a pattern with the g flag still gives the same answer. */
