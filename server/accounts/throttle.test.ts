@@ -7,7 +7,7 @@ let server: TestServer;
 afterEach(() => server.close());
 
 const start = async () => {
-  server = await startTestServer({ seed: false, accounts: { 1: [], 2: [] } });
+  server = await startTestServer({ seed: false, accounts: { 1: [], 2: [] }, frozenClock: true });
 };
 const login = (username: string, password: string) =>
   server.client().post('/login/mobilelogin.json', { username, password });

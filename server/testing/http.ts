@@ -136,6 +136,8 @@ export interface TestServerOptions {
   timeouts?: Timeouts;
   /** Environment the settings are read from, over a verifier secret of the tests. */
   env?: NodeJS.ProcessEnv;
+  /** Stops the server's clock at the start, so that only `advance` moves it (waits counted in seconds). */
+  frozenClock?: boolean;
 }
 
 export interface TestServer {
@@ -194,7 +196,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir,
   };
   let offset = 0;
-  const now = () => Math.floor(Date.now() / 1000) + offset;
+  const startedAt = Math.floor(Date.now() / 1000);
+  const now = () => (options.frozenClock ? startedAt : Math.floor(Date.now() / 1000)) + offset;
   const app = await buildApp({
     settings,
     seed: options.seed,
