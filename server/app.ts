@@ -129,7 +129,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const db = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
   const httpsOnly = settings.publicUrl?.startsWith('https://') ?? false;
-  const sessions = new Sessions(db, settings.sessionTtl, now, httpsOnly || 'auto');
+  const sessions = new Sessions(db, settings.sessionTtl, now, httpsOnly || 'auto', settings.sessionLifetime);
   const access: SessionAccess = {
     userId: (req) => {
       const state = sessions.fromRequest(req);

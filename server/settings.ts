@@ -28,6 +28,8 @@ export interface Settings {
   facebookSecret: string | null;
   /** Inactivity after which a session counts as expired, in seconds. */
   sessionTtl: number;
+  /** Age at which a session ends however often it is used, in seconds (SESSION_LIFETIME_DAYS). */
+  sessionLifetime: number;
   /** Lifetime of a password reset link, in seconds. */
   resetTtl: number;
   /** The least severe log entries printed; requests are logged at `info`, so they are off by default. */
@@ -45,6 +47,14 @@ function port(text: string | undefined): number {
   const n = Number(text ?? 8080);
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`PORT must be a port number, got "${text}"`);
+  return n;
+}
+
+function days(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new Error(`${name} must be a number of days above 0, got "${text}"`);
   return n;
 }
 
@@ -71,6 +81,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     development,
     facebookSecret: env.FACEBOOK_VERIFIER_SECRET || (development ? DEFAULT_FACEBOOK_SECRET : null),
     sessionTtl: 30 * 24 * 3600,
+    sessionLifetime: Math.round(days('SESSION_LIFETIME_DAYS', env.SESSION_LIFETIME_DAYS, 90) * 24 * 3600),
     resetTtl: 3600,
     logLevel: logLevel(env.LOG_LEVEL),
   };

@@ -5,10 +5,12 @@ import { Config } from '@/core/config';
 import { startBoot } from '@/core/start/boot';
 import { XhrTransport } from '@/platform/http/xhrTransport';
 import { createKeyValueStore } from '@/platform/keyValue/createKeyValueStore';
+import { createSecureStore } from '@/platform/secureStore/createSecureStore';
 
 export const boot = startBoot({
   keyValueStore: createKeyValueStore(),
   http: new XhrTransport(),
   compressor: createCompressor(),
   config: Config,
+  secureStore: createSecureStore(),
 });

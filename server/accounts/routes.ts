@@ -95,16 +95,14 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext):
 
   app.post('/login/checksession.json', { schema: { body: SessionCheck } }, async (req, reply) => {
     const { email, msession } = req.body;
-    const state = sessions.fromMsession((email ?? '').trim(), msession ?? '');
+    const { state, ...renewed } = sessions.check(req, (email ?? '').trim(), msession ?? '');
     if (state.status === 'expired') return fail(Messages.sessionExpired, ErrorNumber.sessionExpired);
     if (state.status !== 'ok') return fail(Messages.noSession, ErrorNumber.noSession);
     const user = findUser(db, state.userId);
     if (!user) return fail(Messages.noSession, ErrorNumber.noSession);
-    // A client that sends this session's cookie keeps it; one without it (a phone's start) gets one.
-    const current = sessions.fromRequest(req);
-    if (current.status !== 'ok' || current.sessionId !== state.sessionId)
-      sessions.setCookie(reply, sessions.renewCookie(state.sessionId));
-    return ok({ user: userRecord(user, msession), projects: projectStamps(db, user.id) });
+    if (renewed.cookieToken)
+      sessions.setCookie(reply, renewed.cookieToken, sessions.remaining(state.sessionId));
+    return ok({ user: userRecord(user, renewed.msession), projects: projectStamps(db, user.id) });
   });
 
   app.post('/login/mobilelogout.json', async (req, reply) => {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { SCHEMA } from './schema.ts';
+import { SCHEMA, migrateSchema } from './schema.ts';
 
 export type Db = Database.Database;
 
@@ -12,5 +12,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrateSchema(db);
   return db;
 }

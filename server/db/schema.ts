@@ -1,3 +1,5 @@
+import type { Db } from './open.ts';
+
 // Core tables. The directory keeps its own tables (prefix dir_) in the same database.
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -23,7 +25,11 @@ CREATE TABLE IF NOT EXISTS sessions (
   msession_hash TEXT NOT NULL UNIQUE,
   created INTEGER NOT NULL,
   last_seen INTEGER NOT NULL,
-  ended INTEGER
+  ended INTEGER,
+  -- the token the last check replaced, when, and the key that turns it into the current one
+  msession_prev_hash TEXT,
+  rotated INTEGER,
+  rotation_key TEXT
 );
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
@@ -126,3 +132,27 @@ CREATE TABLE IF NOT EXISTS diary (
 );
 CREATE INDEX IF NOT EXISTS diary_project ON diary(project_id, time);
 `;
+
+/** Columns added after the first databases were made; an older database gets them when it opens. */
+const ADDED_COLUMNS: ReadonlyArray<readonly [table: string, column: string, definition: string]> = [
+  ['sessions', 'msession_prev_hash', 'TEXT'],
+  ['sessions', 'rotated', 'INTEGER'],
+  ['sessions', 'rotation_key', 'TEXT'],
+];
+
+/** Indexes on added columns, made once the columns are there. */
+const AFTER_MIGRATION = `
+CREATE INDEX IF NOT EXISTS sessions_msession_prev ON sessions(msession_prev_hash);
+`;
+
+/** Brings a database made by an earlier version up to the current tables, keeping its rows. */
+export function migrateSchema(db: Db): void {
+  db.transaction(() => {
+    for (const [table, column, definition] of ADDED_COLUMNS) {
+      const columns = db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>;
+      if (!columns.some((c) => c.name === column))
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+    db.exec(AFTER_MIGRATION);
+  })();
+}

@@ -12,6 +12,16 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
+/**
+ * The phone's store for secrets (the Keychain, the Keystore): a text per key, out of reach of the
+ * page's scripts and the app's other files. A browser has none.
+ */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 export type HttpMethod = 'GET' | 'POST';
 
 export interface HttpRequest {

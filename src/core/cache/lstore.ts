@@ -1,8 +1,9 @@
-import type { KeyValueStore } from '@/platform/interfaces';
+import type { KeyValueStore, SecureStore } from '@/platform/interfaces';
 import type { AppConfig } from '../config';
 import type { ProjectRecord, UserRecord } from '../records';
 import type { Compressor } from './compressor';
 import { lzDecompress } from './lz';
+import { SecureSessionToken } from './secureSessionToken';
 import { Snapshot } from './snapshot';
 
 export const CacheKeys = {
@@ -71,13 +72,19 @@ export class LocalStore implements LStoreApi {
   /** Bumped by clear: a compression that started before it must not be stored after it. */
   private generation = 0;
   private idleWaiters: Array<() => void> = [];
+  /** On a phone the session token lives in the secure store, not in "kvruser". */
+  private readonly token: SecureSessionToken | null;
 
   constructor(
     private readonly kv: KeyValueStore,
     private readonly config: Pick<AppConfig, 'user' | 'userProjects'>,
     private readonly compressor: Compressor,
-    private readonly options: { sliceMs?: number } = {},
-  ) {}
+    private readonly options: { sliceMs?: number; secure?: SecureStore | null } = {},
+  ) {
+    this.token = options.secure
+      ? new SecureSessionToken(options.secure, (operation) => void this.enqueueStore(operation))
+      : null;
+  }
 
   load(): Promise<void> {
     const { kv } = this;
@@ -86,11 +93,19 @@ export class LocalStore implements LStoreApi {
       // read at once, so that the session check can be sent before the rest of the app has loaded
       const now = kv.getNow.bind(kv);
       this.takeStored(keys.map((key) => readOrNone(() => now(key))));
-      return Promise.resolve();
+      return this.loadToken();
     }
-    return Promise.all(keys.map((key) => kv.get(key).catch(() => null))).then((values) =>
-      this.takeStored(values),
-    );
+    return Promise.all(keys.map((key) => kv.get(key).catch(() => null))).then((values) => {
+      this.takeStored(values);
+      return this.loadToken();
+    });
+  }
+
+  /** Reads the secure store's token; one still in "kvruser" moves there and leaves the entry. */
+  private async loadToken(): Promise<void> {
+    if (!this.token) return;
+    const cached = this.read(CacheKeys.user);
+    if ((await this.token.load(cached)) && isRecord(cached)) this.writeUser(cached as UserRecord);
   }
 
   private takeStored([user, projects, language]: Array<string | null>): void {
@@ -106,17 +121,22 @@ export class LocalStore implements LStoreApi {
   }
 
   saveUser(): void {
-    this.write(CacheKeys.user, this.config.user);
+    this.writeUser(this.config.user);
   }
 
   getUser(): UserRecord | null {
     const value = this.read(CacheKeys.user);
     // an empty record is how the user is forgotten
-    return isRecord(value) && Object.keys(value).length > 0 ? (value as UserRecord) : null;
+    if (!isRecord(value) || Object.keys(value).length === 0) return null;
+    return this.token ? this.token.join(value as UserRecord) : (value as UserRecord);
   }
 
   setUser(record: UserRecord): void {
-    this.write(CacheKeys.user, record);
+    this.writeUser(record);
+  }
+
+  private writeUser(record: UserRecord): void {
+    this.write(CacheKeys.user, this.token ? this.token.split(record) : record);
   }
 
   saveProject(): void {
@@ -147,7 +167,10 @@ export class LocalStore implements LStoreApi {
       Object.assign(entry, { json: null, stored: null, snapshot: null });
     }
     this.language = null;
-    return this.enqueueStore(() => this.kv.clear());
+    const cleared = this.enqueueStore(() => this.kv.clear());
+    if (!this.token) return cleared;
+    this.token.forget();
+    return this.storeChain;
   }
 
   whenStored(): Promise<void> {

@@ -1,6 +1,6 @@
 import { compress } from 'lz-string';
 import { describe, expect, it } from 'vitest';
-import { FakeHttpTransport, FakeKeyValueStore } from '@/platform/fakes';
+import { FakeHttpTransport, FakeKeyValueStore, FakeSecureStore } from '@/platform/fakes';
 import { inThreadCompressor } from '../cache/compressor';
 import { CacheKeys } from '../cache/lstore';
 import { createConfig } from '../config';
@@ -54,5 +54,18 @@ describe('the start before the app has loaded', () => {
     await started.loaded;
     expect(http.requests).toEqual([]);
     expect(started.takeSessionCheck(user)).toBeUndefined();
+  });
+
+  it('on a phone reads the session token from the secure store, beside the cached user', async () => {
+    const { msession: _token, ...withoutToken } = user;
+    const started = startBoot({
+      keyValueStore: new FakeKeyValueStore({ [CacheKeys.user]: compress(JSON.stringify(withoutToken)) }),
+      http: new FakeHttpTransport(),
+      compressor: inThreadCompressor,
+      config: createConfig(),
+      secureStore: new FakeSecureStore({ msession: 'tok' }),
+    });
+    await started.loaded;
+    expect(started.LStore.getUser()).toEqual(user);
   });
 });

@@ -6,7 +6,7 @@ import { LocalStore } from '../cache/lstore';
 import type { AppConfig } from '../config';
 import type { UserRecord } from '../records';
 import { sendSessionCheck, type SessionCheckResult } from './sessionCheck';
-import type { HttpTransport, KeyValueStore } from '@/platform/interfaces';
+import type { HttpTransport, KeyValueStore, SecureStore } from '@/platform/interfaces';
 
 export interface Boot {
   keyValueStore: KeyValueStore;
@@ -26,10 +26,12 @@ interface BootDeps {
   http: HttpTransport;
   compressor: Compressor;
   config: AppConfig;
+  /** The phone's store for the session token; none in a browser. */
+  secureStore?: SecureStore | null;
 }
 
-export function startBoot({ keyValueStore, http, compressor, config }: BootDeps): Boot {
-  const LStore = new LocalStore(keyValueStore, config, compressor);
+export function startBoot({ keyValueStore, http, compressor, config, secureStore }: BootDeps): Boot {
+  const LStore = new LocalStore(keyValueStore, config, compressor, { secure: secureStore });
   const backend = new BackendClient(http, config);
   let sent: { user: UserRecord; answer: Promise<SessionCheckResult> } | null = null;
   const loaded = LStore.load();

@@ -82,6 +82,17 @@ describe('session check', () => {
   });
 
   it.each([
+    ['the token of the answer', { ...user, msession: 'neu' }, 'neu'],
+    ['the token sent when the answer carries none', { id: 3, email: 'a@b.ch' }, 'tok'],
+  ])('keeps %s for the next start', async (_name, answered, kept) => {
+    core.LStore.setUser(user);
+    core.http.answer('/login/checksession.json', ok({ success: true, user: answered, projects: [] }));
+    await main.checkSession(user);
+    expect(core.Config.user.msession).toBe(kept);
+    expect(core.LStore.getUser()?.msession).toBe(kept);
+  });
+
+  it.each([
     ['refused', { success: false, errors: { errormessage: 'abgelaufen', errornumber: 801 } }],
     ['without a user id', { success: true, user: { id: '' } }],
   ])('%s: straight to the login, no alert, cache kept', async (_name, answer) => {

@@ -77,7 +77,8 @@ export class MainController {
       sessionUser.id !== null &&
       sessionUser.id !== ''
     ) {
-      config.user = sessionUser;
+      // the server replaces the token at every check: the answer's is the one for the next start
+      config.user = sessionUser.msession ? sessionUser : { ...sessionUser, msession: user.msession };
       store.saveUser();
       events.fire('showprojectscreen', Array.isArray(answer.projects) ? answer.projects : []);
       sync.startSyncTimer(false);
