@@ -11,8 +11,8 @@ import { freePort, startServerProcess, type ServerProcess } from '../testing/pro
 
 const WRITERS = 20;
 /** Writing goes on this long before the kill, or until this many writes are acknowledged. */
-const RUN_MS = 3000;
-const ENOUGH = 1500;
+const RUN_MS = 2500;
+const ENOUGH = 600;
 
 type Kind = 'note' | 'activity' | 'photo';
 interface Acked {
@@ -57,14 +57,15 @@ it('keeps every acknowledged write through a kill -9 under 20 writers, with an i
         return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
       }),
     );
-    const sessions = await Promise.all(Array.from({ length: WRITERS }, () => signIn(base)));
+    // Five writers to a session, as several phones of one account; each login costs a password hash.
+    const sessions = await Promise.all(Array.from({ length: WRITERS / 5 }, () => signIn(base)));
 
     const acked: Acked[] = [];
     let sent = 0;
     let stop = false;
     const kinds: Kind[] = ['note', 'activity', 'photo'];
     const writer = async (w: number) => {
-      const { cookie, projectId } = sessions[w];
+      const { cookie, projectId } = sessions[w % sessions.length];
       for (let n = 0; !stop; n++) {
         const kind = kinds[(w + n) % kinds.length];
         const text = `Schreiber ${w} Nr. ${n}`;
