@@ -15,7 +15,7 @@ interface Answer {
   body: any;
 }
 
-type Check = (a: Answer) => boolean;
+type Check = (a: Answer, ids: Ids) => boolean;
 /** json and sync answer the envelope; file a picture, document or PDF; tree the document tree's markup. */
 type Kind = 'json' | 'sync' | 'file' | 'tree';
 
@@ -68,13 +68,25 @@ const first = (list: number[]) => {
   return String(list[0]);
 };
 
-function sync(type: string, fields: (ids: Ids) => Record<string, string>, refused = notFound) {
+type Fields = (ids: Ids) => Record<string, string>;
+
+/** One sync operation of the given type in the project that `project` names. */
+function syncCase(
+  type: string,
+  name: string,
+  project: (ids: Ids) => string,
+  fields: Fields,
+  refused: Check = notFound,
+): Case {
   return {
-    kind: 'sync' as const,
-    method: 'POST' as const,
+    endpoint: `sync ${type}`,
+    name,
+    kind: 'sync',
+    method: 'POST',
     path: () => '/mobile/sync.json',
-    form: (ids: Ids) =>
-      Object.entries({ type, ...fields(ids) }).map(
+    form: (ids) =>
+      Object.entries({ type, project_id: project(ids), ...fields(ids) }).map(
+        // sync[0][field], and sync[0][list][0] for a list
         ([k, v]) => [k.replace(/^(\w+)/, 'sync[0][$1]'), v] as [string, string],
       ),
     refused,
@@ -82,20 +94,34 @@ function sync(type: string, fields: (ids: Ids) => Record<string, string>, refuse
 }
 
 const victimProject = (ids: Ids) => first(ids.victim.projects);
+const ownProject = (ids: Ids) => String(ids.own);
+
+/** An operation in the victim's project. */
+const inVictimProject = (type: string, name: string, fields: Fields, refused?: Check) => [
+  syncCase(type, name, victimProject, fields, refused),
+];
+
+/** An operation on a record of the victim, named from its project and from the attacker's own. */
+const onRecord = (type: string, name: string, fields: Fields, refused?: Check) => [
+  syncCase(type, `${name} (its project)`, victimProject, fields, refused),
+  syncCase(type, `${name} (own project)`, ownProject, fields, refused),
+];
+
+const appointment = { subject: 'Fremd', startdate: '1803884400', enddate: '1803891600' };
 const validCompany = {
   name: 'Sanitär Tropfstein AG',
   street: 'Quellweg 4',
   postcode: '8001',
   town: 'Zürich',
 };
-const baseData = (title: string) => ({
-  title,
+const baseData = {
+  title: 'Fremd',
   startdate: '2027-01-01T00:00:00',
   enddate: '',
   street: 'Weg 1',
   postcode: '8001',
   town: 'Zürich',
-});
+};
 
 const CASES: Case[] = [
   // Reading
@@ -115,8 +141,10 @@ const CASES: Case[] = [
     kind: 'json',
     method: 'GET',
     path: () => '/mobile/checkupdates.json',
-    // checked against the victim's ids below
-    refused: accepted,
+    refused: ({ body }, ids) =>
+      body?.success === true &&
+      body.projects.length > 0 &&
+      body.projects.every((p: { id: number }) => !ids.victim.projects.includes(p.id)),
   },
   {
     endpoint: 'POST /projects/getDiaryList/:pid/1/mobile.json',
@@ -256,8 +284,10 @@ const CASES: Case[] = [
     method: 'GET',
     path: () => '/search/company.json',
     form: (ids) => ({ keywords: '', project_id: ids.own, page: 1, start: 0, limit: 1000 }),
-    // checked against the victim's own companies below
-    refused: accepted,
+    refused: ({ body }, ids) =>
+      body?.success === true &&
+      body.records.length > 0 &&
+      body.records.every((r: { id: number }) => !ids.victim.ownCompanies.includes(r.id)),
   },
   {
     endpoint: 'POST /projects/add.json',
@@ -269,177 +299,63 @@ const CASES: Case[] = [
     refused: refusal(404),
   },
 
-  // Writing: each operation once in the victim's project, and where it names a record once from
-  // the attacker's own project.
-  {
-    endpoint: 'sync activity',
-    name: 'a new appointment',
-    ...sync('activity', (ids) => ({
-      project_id: victimProject(ids),
-      id: '0',
-      subject: 'Fremd',
-      startdate: '1803884400',
-      enddate: '1803891600',
-    })),
-  },
-  ...[victimProject, (ids: Ids) => String(ids.own)].map((project, i) => ({
-    endpoint: 'sync activity',
-    name: `changing an appointment (${i ? 'own project' : 'its project'})`,
-    ...sync('activity', (ids) => ({
-      project_id: project(ids),
-      id: first(ids.victim.activities),
-      subject: 'Fremd',
-      startdate: '1803884400',
-      enddate: '1803891600',
-    })),
+  // Writing: each operation in the victim's project, and where it names a record also from the
+  // attacker's own project.
+  ...inVictimProject('activity', 'a new appointment', () => ({ id: '0', ...appointment })),
+  ...onRecord('activity', 'changing an appointment', (ids) => ({
+    id: first(ids.victim.activities),
+    ...appointment,
   })),
-  ...[victimProject, (ids: Ids) => String(ids.own)].map((project, i) => ({
-    endpoint: 'sync deleteactivity',
-    name: `deleting an appointment (${i ? 'own project' : 'its project'})`,
-    ...sync('deleteactivity', (ids) => ({ project_id: project(ids), id: first(ids.victim.activities) })),
+  ...onRecord('deleteactivity', 'deleting an appointment', (ids) => ({ id: first(ids.victim.activities) })),
+  ...inVictimProject('eventtoactivity', 'an event into the appointments', () => ({ id: '1' })),
+  ...inVictimProject('note', 'a new note', () => ({ id: '0', note: 'Fremd' })),
+  ...onRecord('note', 'changing a note', (ids) => ({ id: first(ids.victim.notes), note: 'Fremd' })),
+  ...onRecord('deletenote', 'deleting a note', (ids) => ({ id: first(ids.victim.notes) })),
+  ...onRecord('checkitem', 'ticking an item', (ids) => ({ id: first(ids.victim.items), completed: '1' })),
+  ...onRecord('checkitem', 'deleting a checklist', (ids) => ({
+    id: first(ids.victim.checklists),
+    deleted: '1',
   })),
-  {
-    endpoint: 'sync eventtoactivity',
-    name: 'an event into the appointments',
-    ...sync('eventtoactivity', (ids) => ({ project_id: victimProject(ids), id: '1' })),
-  },
-  {
-    endpoint: 'sync note',
-    name: 'a new note',
-    ...sync('note', (ids) => ({ project_id: victimProject(ids), id: '0', note: 'Fremd' })),
-  },
-  ...[victimProject, (ids: Ids) => String(ids.own)].map((project, i) => ({
-    endpoint: 'sync note',
-    name: `changing a note (${i ? 'own project' : 'its project'})`,
-    ...sync('note', (ids) => ({ project_id: project(ids), id: first(ids.victim.notes), note: 'Fremd' })),
+  ...onRecord('checkitem', 'adding an item to a checklist', (ids) => ({
+    parent_id: first(ids.victim.checklists),
+    name: 'Fremd',
   })),
-  ...[victimProject, (ids: Ids) => String(ids.own)].map((project, i) => ({
-    endpoint: 'sync deletenote',
-    name: `deleting a note (${i ? 'own project' : 'its project'})`,
-    ...sync('deletenote', (ids) => ({ project_id: project(ids), id: first(ids.victim.notes) })),
+  ...inVictimProject('checkitem', 'a new own checklist', () => ({ parent_id: '0', name: 'Fremd' })),
+  ...inVictimProject('photo', 'a new photo', (ids) => ({ id: '0', name: 'Fremd', image: ids.photo })),
+  ...onRecord('photo', 'renaming a photo', (ids) => ({ id: first(ids.victim.photos), name: 'Fremd' })),
+  ...onRecord('deletedoc', 'deleting a photo', (ids) => ({ id: first(ids.victim.photos) })),
+  ...onRecord('deletedoc', 'deleting a document', (ids) => ({ id: first(ids.victim.files) })),
+  ...inVictimProject('project', 'the base data', () => baseData),
+  ...inVictimProject('project', 'the details', () => ({
+    projecttype_id: '1',
+    floorarea: '',
+    storeys: '',
+    yearbuilt: '',
+    buildpermit: '0',
   })),
-  ...[victimProject, (ids: Ids) => String(ids.own)].flatMap((project, i) => {
-    const where = i ? 'own project' : 'its project';
-    return [
-      {
-        endpoint: 'sync checkitem',
-        name: `ticking an item (${where})`,
-        ...sync('checkitem', (ids) => ({
-          project_id: project(ids),
-          id: first(ids.victim.items),
-          completed: '1',
-        })),
-      },
-      {
-        endpoint: 'sync checkitem',
-        name: `deleting a checklist (${where})`,
-        ...sync('checkitem', (ids) => ({
-          project_id: project(ids),
-          id: first(ids.victim.checklists),
-          deleted: '1',
-        })),
-      },
-      {
-        endpoint: 'sync checkitem',
-        name: `adding an item to a checklist (${where})`,
-        ...sync('checkitem', (ids) => ({
-          project_id: project(ids),
-          parent_id: first(ids.victim.checklists),
-          name: 'Fremd',
-        })),
-      },
-    ];
-  }),
-  {
-    endpoint: 'sync checkitem',
-    name: 'a new own checklist',
-    ...sync('checkitem', (ids) => ({ project_id: victimProject(ids), parent_id: '0', name: 'Fremd' })),
-  },
-  {
-    endpoint: 'sync photo',
-    name: 'a new photo',
-    ...sync('photo', (ids) => ({ project_id: victimProject(ids), id: '0', name: 'Fremd', image: ids.photo })),
-  },
-  ...[victimProject, (ids: Ids) => String(ids.own)].map((project, i) => ({
-    endpoint: 'sync photo',
-    name: `renaming a photo (${i ? 'own project' : 'its project'})`,
-    ...sync('photo', (ids) => ({ project_id: project(ids), id: first(ids.victim.photos), name: 'Fremd' })),
+  ...inVictimProject('project', 'the categories', (ids) => ({
+    savecats: '1',
+    'Projectcategory[0]': first(ids.victim.categories),
   })),
-  ...[victimProject, (ids: Ids) => String(ids.own)].flatMap((project, i) =>
-    (['photos', 'files'] as const).map((list) => ({
-      endpoint: 'sync deletedoc',
-      name: `deleting a ${list === 'photos' ? 'photo' : 'document'} (${i ? 'own project' : 'its project'})`,
-      ...sync('deletedoc', (ids) => ({ project_id: project(ids), id: first(ids.victim[list]) })),
-    })),
+  ...onRecord('project', 'a photo as cover', (ids) => ({ document_id: first(ids.victim.photos) })),
+  ...inVictimProject('deleteproject', 'leaving the project', () => ({})),
+  ...inVictimProject('owncompany', 'a new own company', () => ({ id: '0', ...validCompany })),
+  ...onRecord(
+    'owncompany',
+    'changing an own company',
+    (ids) => ({ id: first(ids.victim.ownCompanies), ...validCompany }),
+    opRefused(404, Messages.companyNotFound),
   ),
-  {
-    endpoint: 'sync project',
-    name: 'the base data',
-    ...sync('project', (ids) => ({ project_id: victimProject(ids), ...baseData('Fremd') })),
-  },
-  {
-    endpoint: 'sync project',
-    name: 'the details',
-    ...sync('project', (ids) => ({
-      project_id: victimProject(ids),
-      projecttype_id: '1',
-      floorarea: '',
-      storeys: '',
-      yearbuilt: '',
-      buildpermit: '0',
-    })),
-  },
-  {
-    endpoint: 'sync project',
-    name: 'the categories',
-    ...sync('project', (ids) => ({
-      project_id: victimProject(ids),
-      savecats: '1',
-      'Projectcategory[0]': first(ids.victim.categories),
-    })),
-  },
-  ...[victimProject, (ids: Ids) => String(ids.own)].map((project, i) => ({
-    endpoint: 'sync project',
-    name: `a photo as cover (${i ? 'own project' : 'its project'})`,
-    ...sync('project', (ids) => ({ project_id: project(ids), document_id: first(ids.victim.photos) })),
+  ...onRecord(
+    'changefavorite',
+    'removing an own company',
+    (ids) => ({ id: first(ids.victim.ownCompanies), addfav: '0' }),
+    opRefused(404, Messages.companyNotFound),
+  ),
+  ...inVictimProject('changefavorite', 'removing a favourite', (ids) => ({
+    id: first(ids.victim.favorites),
+    addfav: '0',
   })),
-  {
-    endpoint: 'sync deleteproject',
-    name: 'leaving the project',
-    ...sync('deleteproject', (ids) => ({ project_id: victimProject(ids) })),
-  },
-  {
-    endpoint: 'sync owncompany',
-    name: 'a new own company',
-    ...sync('owncompany', (ids) => ({ project_id: victimProject(ids), id: '0', ...validCompany })),
-  },
-  ...[victimProject, (ids: Ids) => String(ids.own)].map((project, i) => ({
-    endpoint: 'sync owncompany',
-    name: `changing an own company (${i ? 'own project' : 'its project'})`,
-    ...sync(
-      'owncompany',
-      (ids) => ({ project_id: project(ids), id: first(ids.victim.ownCompanies), ...validCompany }),
-      opRefused(404, Messages.companyNotFound),
-    ),
-  })),
-  ...[victimProject, (ids: Ids) => String(ids.own)].map((project, i) => ({
-    endpoint: 'sync changefavorite',
-    name: `removing an own company (${i ? 'own project' : 'its project'})`,
-    ...sync(
-      'changefavorite',
-      (ids) => ({ project_id: project(ids), id: first(ids.victim.ownCompanies), addfav: '0' }),
-      opRefused(404, Messages.companyNotFound),
-    ),
-  })),
-  {
-    endpoint: 'sync changefavorite',
-    name: 'removing a favourite',
-    ...sync('changefavorite', (ids) => ({
-      project_id: victimProject(ids),
-      id: first(ids.victim.favorites),
-      addfav: '0',
-    })),
-  },
 ];
 
 /** Without a session every kind of answer says so in its own way. */
@@ -482,20 +398,11 @@ it('refuses the second account and a client without a session every row of the f
   const controlFailures: string[] = [];
   for (const c of CASES.filter((c) => c.control)) {
     const answer = await send(owner, c);
-    if (!c.control!(answer)) controlFailures.push(`${c.endpoint}: ${c.name}: ${answer.status}`);
+    if (!c.control!(answer, ids)) controlFailures.push(`${c.endpoint}: ${c.name}: ${answer.status}`);
   }
   expect(controlFailures).toEqual([]);
 
   const before = accountChecksums(server.db, server.app.ctx.files, ids.victim);
-  const victimProjects = new Set(ids.victim.projects);
-  const victimCompanies = new Set(ids.victim.ownCompanies);
-  const extra: Record<string, Check> = {
-    'the update check lists only the own projects': ({ body }) =>
-      body.projects.length > 0 && body.projects.every((p: { id: number }) => !victimProjects.has(p.id)),
-    "the search finds no other project's own company": ({ body }) =>
-      body.records.length > 0 && body.records.every((r: { id: number }) => !victimCompanies.has(r.id)),
-  };
-
   const tally = new Map<string, { tried: number; refused: number; failed: number }>();
   const failures: string[] = [];
   for (const c of CASES) {
@@ -504,7 +411,7 @@ it('refuses the second account and a client without a session every row of the f
       ['no session', nobody, WITHOUT_SESSION[c.kind]],
     ] as const) {
       const answer = await send(client, c);
-      const held = check(answer) && (who !== 'second account' || (extra[c.name]?.(answer) ?? true));
+      const held = check(answer, ids);
       const row = tally.get(c.endpoint) ?? { tried: 0, refused: 0, failed: 0 };
       row.tried++;
       if (held) row.refused++;
