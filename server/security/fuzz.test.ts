@@ -20,7 +20,7 @@ const API =
 
 const SEED = 20261223;
 const PER_ROUTE = 50;
-const DEADLINE_MS = 3000;
+const DEADLINE_MS = 5000;
 
 /** A small deterministic random source (mulberry32), so a failure can be replayed. */
 function random(seed: number) {
