@@ -108,6 +108,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
     // A client that stops sending in the middle of a request must not hold its socket for ever.
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.idle,

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 export interface DemoLogin {
@@ -34,6 +35,13 @@ export interface Settings {
   resetTtl: number;
   /** The least severe log entries printed; requests are logged at `info`, so they are off by default. */
   logLevel: LogLevel;
+  /** Bytes of photos one account may have uploaded (PHOTO_QUOTA_MB, 500 MB by default). */
+  photoQuota: number;
+  /**
+   * The proxies whose forwarded client address, scheme and host are believed (TRUST_PROXY): a list
+   * of addresses and ranges, or false to believe none, so a client cannot claim another address.
+   */
+  trustProxy: string | false;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -65,6 +73,41 @@ function logLevel(text: string | undefined): LogLevel {
   return level as LogLevel;
 }
 
+const MB = 1024 * 1024;
+
+function photoQuota(text: string | undefined): number {
+  const mb = Number(text || 500);
+  if (!/^\d+$/.test(text || '500') || mb < 1 || !Number.isSafeInteger(mb * MB))
+    throw new Error(`PHOTO_QUOTA_MB must be a whole number of megabytes from 1, got "${text}"`);
+  return mb * MB;
+}
+
+// The names the proxy address check knows besides addresses and ranges.
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(text: string | undefined): string | false {
+  const entries = (text ?? '')
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  if (entries.length === 0) return false;
+  const bad = entries.find((e) => !isProxyEntry(e));
+  if (bad !== undefined)
+    throw new Error(
+      `TRUST_PROXY must list proxy addresses or ranges (127.0.0.1, 10.0.0.0/8, loopback), got "${bad}"`,
+    );
+  return entries.join(',');
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const development = env.KELVARO_DEV === '1';
@@ -84,6 +127,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionLifetime: Math.round(days('SESSION_LIFETIME_DAYS', env.SESSION_LIFETIME_DAYS, 90) * 24 * 3600),
     resetTtl: 3600,
     logLevel: logLevel(env.LOG_LEVEL),
+    photoQuota: photoQuota(env.PHOTO_QUOTA_MB),
+    trustProxy: trustProxy(env.TRUST_PROXY),
   };
 }
 

@@ -122,6 +122,12 @@ CREATE TABLE IF NOT EXISTS documents (
   modified INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS documents_project ON documents(project_id);
+-- Who uploaded a photo: the account whose storage quota it counts against.
+CREATE TABLE IF NOT EXISTS uploads (
+  document_id INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
+);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
 CREATE TABLE IF NOT EXISTS diary (
   id INTEGER PRIMARY KEY,
   project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,

@@ -1,5 +1,6 @@
 import { ApiError, ErrorNumber } from '../../core/envelope.ts';
 import { decodeJpegDataUrl } from '../../documents/images.ts';
+import { recordUpload, requireRoom } from '../../documents/quota.ts';
 import { diaryText, writeDiary } from '../../diary/diary.ts';
 import { touchProject } from '../../projects/access.ts';
 import { Text, Type } from '../../core/schema.ts';
@@ -39,6 +40,7 @@ export const photoOp = defineOp(PhotoFields, async (f, userId, ctx) => {
 
   let written: number | null = null;
   const save = db.transaction((): OpOutcome => {
+    requireRoom(db, userId, picture.data.length, ctx.settings.photoQuota);
     const newId = Number(
       db
         .prepare(
@@ -47,6 +49,7 @@ export const photoOp = defineOp(PhotoFields, async (f, userId, ctx) => {
         )
         .run(projectId, name, `foto-${now}.jpg`, picture.data.length, now, now).lastInsertRowid,
     );
+    recordUpload(db, newId, userId);
     // Written inside the transaction: if the disk refuses, the row goes too.
     ctx.files.write(newId, picture.data);
     written = newId;
