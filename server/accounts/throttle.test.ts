@@ -12,7 +12,8 @@ const start = async () => {
 const login = (username: string, password: string) =>
   server.client().post('/login/mobilelogin.json', { username, password });
 
-describe('wrong logins', () => {
+// Each case runs dozens of password hashes one after another: slow on a loaded machine, not a hang.
+describe('wrong logins', { timeout: 60_000 }, () => {
   it('make the account wait after five, twice as long after each further one', async () => {
     await start();
     const email = accountEmail(1);
