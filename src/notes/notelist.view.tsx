@@ -54,6 +54,7 @@ export default function NoteList({ page }: { page: NoteListPage }) {
       <ListEnd
         loading={notes.loading}
         more={notes.hasMore}
+        resetKey={notes.resets}
         loadingText={T.__('Lade Daten') + ' ...'}
         onReachEnd={() => controller.onListEnd()}
       />
