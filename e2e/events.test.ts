@@ -46,7 +46,9 @@ async function openEvents(page: Page): Promise<Locator> {
 }
 
 async function listedEvents(page: Page): Promise<ListedEvent[]> {
-  const answer = await page.request.get('/events/getall.json');
+  const answer = await page.request.get('/events/getall.json', {
+    headers: { 'X-Requested-With': 'XMLHttpRequest' },
+  });
   return (await answer.json()) as ListedEvent[];
 }
 

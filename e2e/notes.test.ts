@@ -123,6 +123,11 @@ describe('notes', () => {
       .poll(() => page.evaluate(() => document.activeElement?.closest('ion-textarea')?.getAttribute('name')))
       .toBe('note');
     await form.locator('ion-input[name="title"] input').fill('Fenster');
+    // Enter in the title moves on to the text
+    await form.locator('ion-input[name="title"] input').press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-textarea')?.getAttribute('name')))
+      .toBe('note');
     await form.locator('ion-button.kv-form-save').click();
     await expectAlert(page, 'Eingabefehler', 'Bitte eine Notiz eingeben');
     await alertShown(page);
