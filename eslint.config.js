@@ -5,7 +5,18 @@ import globals from 'globals';
 
 // The layers of the app, each importing only what lies below it:
 //   app root (main, app, screenArea, pages) → features → shell → ui → core → platform interfaces.
-const FEATURES = ['account', 'workspace', 'project', 'activity', 'checklist', 'provider', 'photo', 'search'];
+const FEATURES = [
+  'account',
+  'workspace',
+  'project',
+  'activity',
+  'checklist',
+  'provider',
+  'photo',
+  'search',
+  'notes',
+  'events',
+];
 const FRAMEWORK = [
   'react',
   'react/*',

@@ -1,4 +1,6 @@
 import { registerAccountPages } from '@/account/pages';
+import { registerEventPages } from '@/events/pages';
+import { registerNotePages } from '@/notes/pages';
 import { registerProjectPages } from '@/project/pages';
 import { exposePageKinds } from '@/shell/pageKinds';
 import { registerWorkspacePages } from '@/workspace/pages';
@@ -9,5 +11,7 @@ export function registerPages(context: AppContext): void {
   registerAccountPages(context);
   registerWorkspacePages(context);
   registerProjectPages(context);
+  registerNotePages(context);
+  registerEventPages(context);
   exposePageKinds();
 }

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   alertShown,
   DEMO,
@@ -94,6 +94,30 @@ async function newProjectDetails(page: Page): Promise<void> {
   await typeInto(topPage(page, 'allprojects'), 'title', 'Neubau Audit');
   await topPage(page, 'allprojects').locator('ion-button.kv-form-save').click();
   await onPage(page, 'projectdetailform');
+}
+
+/** The project of that title, its menu's group and the leaf in it. */
+async function menuLeaf(page: Page, project: string, leaf: string, viewType: string): Promise<Locator> {
+  await projectRows(page).filter({ hasText: project }).locator('.kv-project-lines').click();
+  const menu = await onPage(page, 'mainprojecttree');
+  await menu.locator('ion-item.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
+  await menu.locator('ion-item.kv-menu-item--child', { hasText: leaf }).click();
+  return onPage(page, viewType);
+}
+
+/** The project of the demo account with more notes than one page holds. */
+const NOTES_PROJECT = 'Einfamilienhaus Sonnenhalde';
+
+async function notes(page: Page): Promise<Locator> {
+  const list = await menuLeaf(page, NOTES_PROJECT, 'Notizen', 'notelist');
+  await list.locator('.kv-note-row').first().waitFor();
+  return list;
+}
+
+async function events(page: Page): Promise<Locator> {
+  const list = await menuLeaf(page, FIRST, 'Veranstaltungen', 'eventlist');
+  await list.locator('.kv-event-row').first().waitFor();
+  return list;
 }
 
 /**
@@ -205,6 +229,56 @@ export const SCREENS: Screen[] = [
       await newProject(page);
       await topPage(page, 'allprojects').locator('button.kv-date-field-value[name="startdate"]').click();
       await dateSheetShown(page);
+    },
+  },
+  {
+    name: 'note list',
+    kind: 'notelist',
+    account: 'demo',
+    reach: async (page) => void (await notes(page)),
+  },
+  {
+    name: 'note list (empty)',
+    kind: 'notelist',
+    account: 'demo',
+    async reach(page) {
+      const list = await menuLeaf(page, FIRST, 'Notizen', 'notelist');
+      await list.locator('.kv-list-empty').waitFor();
+    },
+  },
+  {
+    name: 'note form (edit)',
+    kind: 'noteform',
+    account: 'demo',
+    async reach(page) {
+      await (await notes(page)).locator('.kv-note-row').first().click();
+      await onPage(page, 'noteform');
+    },
+  },
+  {
+    name: 'note form (new)',
+    kind: 'noteform',
+    account: 'demo',
+    async reach(page) {
+      await notes(page);
+      await page.locator('#allprojects .kv-nav-addNoteButton').click();
+      await onPage(page, 'noteform');
+    },
+  },
+  {
+    name: 'event list',
+    kind: 'eventlist',
+    account: 'demo',
+    reach: async (page) => void (await events(page)),
+  },
+  {
+    name: 'event detail',
+    kind: 'eventdetailview',
+    account: 'demo',
+    async reach(page) {
+      await (await events(page)).locator('.kv-event-row').first().click();
+      const detail = await onPage(page, 'eventdetailview');
+      await detail.locator('.kv-event-picture img').evaluate((img: HTMLImageElement) => img.decode());
     },
   },
   { name: 'settings sheet', account: 'demo', reach: openSettings },

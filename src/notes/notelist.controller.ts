@@ -1,0 +1,97 @@
+import type { BackendClient } from '@/core/backend/client';
+import { showConnectionFailure } from '@/core/backend/failures';
+import { pathOf } from '@/core/backend/params';
+import type { GlobalService } from '@/core/global';
+import { PagedRecords } from '@/core/pagedRecords';
+import type { IdValue, ProjectRecord, TimeValue } from '@/core/records';
+import type { LoadMask, MessageBox } from '@/core/screenServices';
+import { T } from '@/locales/translator';
+import type { FrameButtons, Page } from '@/shell/page';
+import type { PageInit } from '@/shell/pageRegistry';
+import type { NotesFrame } from './notesFrame';
+
+/** A note as the server lists it; notes are not kept on the phone. */
+export interface NoteRecord {
+  id: IdValue;
+  title?: string;
+  note?: string;
+  modified?: TimeValue;
+  [field: string]: unknown;
+}
+
+export interface NoteListDeps {
+  backend: Pick<BackendClient, 'postJson'>;
+  global: Pick<GlobalService, 'requestSuccessCheck'>;
+  messageBox: MessageBox;
+  loadMask: LoadMask;
+  frame: NotesFrame;
+}
+
+export interface NoteListPage extends Page {
+  viewType: 'notelist';
+  currentProject: ProjectRecord;
+  controller: NoteListController;
+}
+
+/** The project's notes, fetched from the server page by page each time the list opens. */
+export class NoteListController {
+  readonly notes: PagedRecords<NoteRecord>;
+
+  constructor(
+    private readonly deps: NoteListDeps,
+    readonly page: NoteListPage,
+  ) {
+    const { backend, global, messageBox, loadMask } = deps;
+    this.notes = new PagedRecords<NoteRecord>(
+      {
+        postJson: (path, params) => backend.postJson(path, params),
+        requestSuccessCheck: (answer) => global.requestSuccessCheck(answer),
+        // whatever went wrong, the user is told that the notes could not be fetched
+        onFailure: () => {
+          loadMask.hide();
+          showConnectionFailure(messageBox);
+        },
+      },
+      pathOf('/notes/listall/', [page.currentProject.id], '.json'),
+    );
+    void this.notes.reload();
+  }
+
+  /** Fetches the notes again from the first page, which replaces every page shown. */
+  loadNotesStore(): Promise<void> {
+    return this.notes.reload();
+  }
+
+  /** The list was scrolled to its end. */
+  onListEnd(): void {
+    void this.notes.loadNext();
+  }
+
+  onItemTap(note: NoteRecord): void {
+    void this.deps.frame.open('noteform', {
+      title: T.__('Notiz'),
+      currentProject: this.page.currentProject,
+      currentNote: note,
+    });
+  }
+
+  /** The bar's add button: a new note. */
+  onAddNote(): void {
+    void this.deps.frame.open('noteform', {
+      title: T.__('Neue Notiz'),
+      currentProject: this.page.currentProject,
+      currentNote: { id: 0 },
+    });
+  }
+}
+
+export function createNoteListPage(init: PageInit, deps: NoteListDeps): NoteListPage {
+  const page = {
+    viewType: 'notelist',
+    title: init.title,
+    currentProject: init.currentProject as ProjectRecord,
+    drawNavButtons: (frame: FrameButtons) => frame.showButton('addNoteButton'),
+  } as NoteListPage;
+  page.controller = new NoteListController(deps, page);
+  return page;
+}
