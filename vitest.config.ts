@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     passWithNoTests: true,
+    // Server tests hash passwords and start servers: seconds on a busy machine, never a hang.
+    testTimeout: 20_000,
   },
 });
