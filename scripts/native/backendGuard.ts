@@ -42,7 +42,10 @@ export function backendProblem(address: string | undefined, webDir: string): str
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     return `${VARIABLE} is "${address}": the server is reached over https (or http), not ${url.protocol}`;
   }
-  if (!scriptsOf(join(webDir, 'assets')).some((code) => code.includes(address))) {
+  // the build writes the address as a quoted text into its scripts; one that merely begins with it
+  // (another server of the same name) is not it
+  const written = new RegExp(`[\`"']${address.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\`"']`);
+  if (!scriptsOf(join(webDir, 'assets')).some((code) => written.test(code))) {
     return (
       `The web build in ${shown}/ was not made with ${VARIABLE}=${address}. Build it again:\n` +
       `  ${VARIABLE}=${address} npm run build`

@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import config from '../../capacitor.config.ts';
+import { backendProblem } from './backendGuard.ts';
 import { capacitor } from './capacitorTool.ts';
 import { plistString } from './ios.ts';
 import { androidPictures, iosPictures, type Picture } from './pictures.ts';
@@ -295,8 +296,18 @@ async function checkIos(root: string, dist: string, plugins: string[]): Promise<
   await check('the icon is ours', () => cornerIsBrandColour(join(ios.xcassets, iosPictures[0].file)));
 }
 
-async function checkGuard(root: string): Promise<void> {
+async function checkGuard(root: string, dist: string): Promise<void> {
   console.log('\nA web build without the server address is refused:');
+  const addresses: Array<[string, string, boolean]> = [
+    ['the address it was built with', ADDRESS, true],
+    ['no address', 'server.kelvaro.test', false],
+    ['another scheme', 'ftp://server.kelvaro.test', false],
+    ['an address the built one merely begins with', ADDRESS.slice(0, -1), false],
+  ];
+  await check('the guard takes only the address the web build was made with', () => {
+    const wrong = addresses.filter(([, address, fits]) => (backendProblem(address, dist) === null) !== fits);
+    return wrong.length === 0 ? true : `wrongly judged: ${wrong.map(([name]) => name).join(', ')}`;
+  });
   const cases: Array<[string, string | undefined, string]> = [
     ['without VITE_BACKEND_SERVER', undefined, 'VITE_BACKEND_SERVER is not set'],
     ['built for another server', 'https://other.kelvaro.test', 'was not made with VITE_BACKEND_SERVER'],
@@ -356,7 +367,7 @@ async function main(): Promise<void> {
     for (const platform of ['android', 'ios'] satisfies NativePlatform[]) {
       run(process.execPath, ['--import', 'tsx', 'scripts/native/add.ts', platform], { cwd: root, env });
     }
-    await checkGuard(root);
+    await checkGuard(root, dist);
     await checkAndroid(root, dist, expected);
     await checkIos(root, dist, expected);
     console.log('\nThe shared packages:');
