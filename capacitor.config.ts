@@ -29,8 +29,9 @@ const config: CapacitorConfig = {
     },
     Keyboard: {
       // the page shrinks to what the keyboard leaves visible, so the focused field can stay in sight
+      // (on Android the window does, adjustResize; the app is not full-screen there, so the plugin's
+      // resizing for full-screen apps stays off: it would make the page taller by the status bar)
       resize: 'native' as KeyboardResize,
-      resizeOnFullScreen: true,
     },
   },
 };
