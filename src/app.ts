@@ -105,8 +105,11 @@ export function createApp(boot: Boot) {
   const context: AppContext = { core, platform, screens, sync, lists };
   registerPages(context);
   platform.updater.onNewVersion(() => void main.onAppUpdate());
-  // the background check rests while the app is in the background and looks at once on its return
-  platform.appState.onChange((active) => (active ? sync.resume() : sync.pause()));
+  // the background check rests while the app is in the background and looks at once on its return;
+  // listened for once the first screen is painted, since in a browser that takes a script of its own
+  void startSplash().gone.then(() =>
+    platform.appState.onChange((active) => (active ? sync.resume() : sync.pause())),
+  );
   // in a browser and the installed web app, the browser's back is the app's back; on a phone the
   // back button reaches the app by itself
   if (!Capacitor.isNativePlatform()) {
