@@ -10,6 +10,7 @@ import {
 } from './support/app';
 import { openSession, storedProject } from './support/backend';
 import { journeys, type Phone } from './support/journeys';
+import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { describe, expect, test } from 'vitest';
 
@@ -39,6 +40,18 @@ async function renameElsewhere(id: string, title: string): Promise<void> {
   expect((await storedProject(session, id))!.modified).toBeGreaterThan(p.modified);
 }
 
+/** What the browser reports when the app goes into the background (the tab hidden) and returns. */
+async function showApp(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
 async function signedInPhone(): Promise<Phone> {
   const phone = await run.phone();
   await phone.context.clock.install();
@@ -60,6 +73,25 @@ describe('background sync', () => {
     await expect(projectRows(page).first().getAttribute('data-project-id')).resolves.toBe(id);
     await expect(page.locator('ion-alert.kv-alert').count()).resolves.toBe(0);
     await screenshot(page, 'sync-list-refilled');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('in the background nothing is checked; back in the app, what changed meanwhile shows at once', async () => {
+    const { context, page, errors } = await signedInPhone();
+    const checks: string[] = [];
+    page.on('request', (r) => r.url().includes('/mobile/checkupdates.json') && checks.push(r.url()));
+    const id = (await projectRows(page).last().getAttribute('data-project-id'))!;
+    await showApp(page, false);
+    await renameElsewhere(id, 'Geändert während der Pause');
+    await page.clock.runFor(3 * INTERVAL);
+    expect(checks).toEqual([]);
+    await showApp(page, true);
+    await page.locator('#allprojects .kv-project-title', { hasText: 'Geändert während der Pause' }).waitFor();
+    expect(checks).toHaveLength(1);
+    // and once a minute again from then on
+    await page.clock.runFor(INTERVAL);
+    await expect.poll(() => checks.length).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
   });

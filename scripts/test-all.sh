@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The one command that runs every check: lint, types, unit tests, build, end-to-end tests.
+# The one command that runs every check: lint, types, unit tests, the native shells, build, end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,5 +20,6 @@ npx eslint .
 npx prettier --check .
 npx tsc -p tsconfig.json --noEmit
 npx vitest run
+npm run --silent native:check
 npx vite build
 npx vitest run --config vitest.e2e.config.ts

@@ -1,6 +1,7 @@
 // The composition root: the one place where the platform adapters, the screen services and the core
 // services are created and handed to each other.
 import { Capacitor } from '@capacitor/core';
+import type { BackButtonEvent } from '@ionic/core';
 import { registerSW } from 'virtual:pwa-register';
 import type { Boot } from '@/core/start/boot';
 import type * as LoginFormModule from '@/account/loginForm.controller';
@@ -104,6 +105,11 @@ export function createApp(boot: Boot) {
   const context: AppContext = { core, platform, screens, sync, lists };
   registerPages(context);
   platform.updater.onNewVersion(() => void main.onAppUpdate());
+  // the background check rests while the app is in the background and looks at once on its return;
+  // listened for once the first screen is painted, since in a browser that takes a script of its own
+  void startSplash().gone.then(() =>
+    platform.appState.onChange((active) => (active ? sync.resume() : sync.pause())),
+  );
   // in a browser and the installed web app, the browser's back is the app's back; on a phone the
   // back button reaches the app by itself
   if (!Capacitor.isNativePlatform()) {
@@ -114,6 +120,11 @@ export function createApp(boot: Boot) {
       onNavigate: (listener) => screens.onNavigate(listener),
       back: () => pressBackButton(document),
     });
+  } else {
+    // below every other handler: back on the first screen leaves the app, as on every Android phone
+    document.addEventListener('ionBackButton', (event) =>
+      (event as BackButtonEvent).detail.register(0, () => platform.appState.leave()),
+    );
   }
 
   return {

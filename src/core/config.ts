@@ -1,4 +1,9 @@
+import { version } from '../../package.json';
 import type { ProjectRecord, UserRecord } from './records';
+
+// The version is kept once, in package.json (the native shells take it from there too):
+// "3.0.775" is the revision prefix "3.0." and the revision 775.
+const revisionAt = version.lastIndexOf('.') + 1;
 
 /** The build-time variables a deployment may set; unset, the app talks to the origin that served it. */
 export interface DeploymentEnv {
@@ -39,8 +44,8 @@ export function createConfig(env: DeploymentEnv = {}, origin = ''): AppConfig {
     checklistInfoSearchUrl: setting(env.VITE_CHECKLIST_INFO_SEARCH_URL) ?? `${base}/guide/search/`,
     googleAnalyticsCode: setting(env.VITE_GOOGLE_ANALYTICS_CODE) ?? '',
     language: 'deu',
-    revision: 775,
-    revisionPrefix: '3.0.',
+    revision: Number(version.slice(revisionAt)),
+    revisionPrefix: version.slice(0, revisionAt),
     getLanguage() {
       return this.language;
     },

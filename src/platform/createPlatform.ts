@@ -1,8 +1,10 @@
+import { App as AppPlugin } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Device as DevicePlugin } from '@capacitor/device';
 import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
 import { beaconPageView, DeviceAnalyticsTracker } from './analytics/deviceAnalyticsTracker';
+import { CapacitorAppState } from './appState/capacitorAppState';
 import { CapacitorBrowserOpener } from './browser/capacitorBrowserOpener';
 import { CapacitorDevice } from './device/capacitorDevice';
 import {
@@ -12,6 +14,7 @@ import {
 } from './facebook/facebookSignIn';
 import type {
   AnalyticsTracker,
+  AppState,
   AppUpdater,
   BrowserOpener,
   Device,
@@ -21,6 +24,7 @@ import type {
   PhotoSource,
   SplashScreen,
 } from './interfaces';
+import { keepFocusedFieldVisible } from './keyboard/focusedField';
 import { LazyPhotoSource } from './photo/lazyPhotoSource';
 import { StartSplash } from './splash/startSplash';
 import { PwaAppUpdater, type RegisterServiceWorker } from './updater/pwaAppUpdater';
@@ -34,6 +38,7 @@ export interface Platform {
   facebook: FacebookSignIn;
   photos: PhotoSource;
   updater: AppUpdater;
+  appState: AppState;
 }
 
 export interface PlatformOptions {
@@ -50,6 +55,7 @@ export interface PlatformOptions {
 /** The real adapters, as main.tsx wires them. */
 export function createPlatform(options: PlatformOptions): Platform {
   const native = Capacitor.isNativePlatform();
+  if (native) watchKeyboard();
   const device = new CapacitorDevice({
     native,
     plugin: DevicePlugin,
@@ -75,7 +81,21 @@ export function createPlatform(options: PlatformOptions): Platform {
       return new CameraPhotoSource(Camera);
     }),
     updater: new PwaAppUpdater(options.registerSW),
+    appState: new CapacitorAppState({ native, plugin: AppPlugin }),
   };
+}
+
+/** Inside a shell: the field typed into stays above the keyboard (the plugin loads after the start). */
+function watchKeyboard(): void {
+  void import('@capacitor/keyboard')
+    .then(({ Keyboard }) =>
+      keepFocusedFieldVisible({
+        onKeyboardShown: (callback) => void Keyboard.addListener('keyboardDidShow', callback),
+        focused: () => document.activeElement,
+        visibleHeight: () => window.visualViewport?.height ?? window.innerHeight,
+      }),
+    )
+    .catch(() => undefined);
 }
 
 let splash: SplashScreen | null = null;

@@ -1,5 +1,6 @@
 // The hand-written fakes of every platform adapter, for node tests.
 export { FakeAnalyticsTracker } from './analytics/fakeAnalyticsTracker';
+export { FakeAppState } from './appState/fakeAppState';
 export { FakeBrowserOpener, type OpenedAddress } from './browser/fakeBrowserOpener';
 export { FakeDevice } from './device/fakeDevice';
 export { FakeFacebookSignIn } from './facebook/fakeFacebookSignIn';

@@ -103,3 +103,10 @@ export interface SplashScreen {
   /** Resolves once the screen beneath it has been painted. */
   readonly gone: Promise<void>;
 }
+
+export interface AppState {
+  /** Calls back with false when the app goes into the background and with true when it returns. */
+  onChange(listener: (active: boolean) => void): void;
+  /** Leaves the app as a phone's back button does on its first screen (Android); elsewhere nothing. */
+  leave(): void;
+}

@@ -56,6 +56,35 @@ describe('background sync', () => {
     expect(check).toHaveBeenCalledTimes(2);
   });
 
+  it('checks nothing in the background and at once on return; a stop meanwhile stays a stop', () => {
+    vi.useFakeTimers();
+    const check = vi.spyOn(sync, 'checkServerProjects').mockResolvedValue();
+    sync.startSyncTimer(false);
+    sync.pause();
+    vi.advanceTimersByTime(180_000);
+    expect(check).not.toHaveBeenCalled();
+    sync.resume();
+    expect(check).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(60_000);
+    expect(check).toHaveBeenCalledTimes(2);
+    // a return without a pause (the first state report of a phone) adds no check
+    sync.resume();
+    expect(check).toHaveBeenCalledTimes(2);
+    // started in the background (a session check answered late): the return checks at once
+    sync.pause();
+    sync.startSyncTimer(false);
+    vi.advanceTimersByTime(120_000);
+    expect(check).toHaveBeenCalledTimes(2);
+    sync.resume();
+    expect(check).toHaveBeenCalledTimes(3);
+    // stopped in the background (logout, ended session): the return starts nothing
+    sync.pause();
+    sync.endSyncTimer();
+    sync.resume();
+    vi.advanceTimersByTime(120_000);
+    expect(check).toHaveBeenCalledTimes(3);
+  });
+
   it('fetches a changed project silently while the list is on top, stamping it with the answer’s sync', async () => {
     core.http.answer(
       '/mobile/checkupdates.json',

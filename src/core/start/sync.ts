@@ -53,13 +53,38 @@ export class Sync {
     this.syncTimespan = deps.syncTimespan ?? 60000;
   }
 
+  /** Whether the timer should run: from a start until the next stop, in the background too. */
+  private wanted = false;
+  private inBackground = false;
+
   startSyncTimer(checkNow: boolean): void {
     this.endSyncTimer();
+    this.wanted = true;
+    // in the background nothing runs; the return to the app checks at once
+    if (this.inBackground) return;
     if (checkNow) void this.checkServerProjects();
     this.synctimer = setInterval(() => void this.checkServerProjects(), this.syncTimespan);
   }
 
   endSyncTimer(): void {
+    this.wanted = false;
+    this.clearTimer();
+  }
+
+  /** The app went into the background: no checks until it returns. */
+  pause(): void {
+    this.inBackground = true;
+    this.clearTimer();
+  }
+
+  /** The app is back: what changed meanwhile is fetched at once, then every interval again. */
+  resume(): void {
+    if (!this.inBackground) return;
+    this.inBackground = false;
+    if (this.wanted) this.startSyncTimer(true);
+  }
+
+  private clearTimer(): void {
     if (this.synctimer !== null) clearInterval(this.synctimer);
     this.synctimer = null;
   }
