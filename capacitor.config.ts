@@ -15,6 +15,11 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // Inside a shell the app's origin (capacitor://localhost, https://localhost) is not the backend's:
+    // the web view would send its requests cross-site, without the session cookie (third-party cookies
+    // are blocked there). The native HTTP stack sends them instead and keeps the cookies itself.
+    CapacitorHttp: { enabled: true },
+    CapacitorCookies: { enabled: true },
     SplashScreen: {
       // stays until the app has drawn its first screen (the session check may take a while)
       launchAutoHide: false,
