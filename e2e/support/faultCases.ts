@@ -164,7 +164,7 @@ export const REQUEST_KINDS: RequestKind[] = [
     name: 'background check',
     path: '/mobile/checkupdates.json',
     start: 'signed in',
-    init: (page) => page.addInitScript(() => (window.kelvaroSyncTimespan = 1000)),
+    init: (page) => page.addInitScript(() => (window.kelvaroSyncTimespan = 2000)),
     kept: async (page) => {
       if ((await projectRows(page).count()) < 3) throw new Error('the project list lost its rows');
     },
@@ -175,7 +175,7 @@ export const REQUEST_KINDS: RequestKind[] = [
     name: 'background fetch',
     path: '/mobile/getprojects.json',
     start: 'signed in',
-    init: (page) => page.addInitScript(() => (window.kelvaroSyncTimespan = 1000)),
+    init: (page) => page.addInitScript(() => (window.kelvaroSyncTimespan = 2000)),
     // from now on the server names a newer version of the first project, which the check fetches
     send: (page) =>
       page.route('**/mobile/checkupdates.json', async (route) => {
@@ -311,11 +311,11 @@ export const REQUEST_KINDS: RequestKind[] = [
     start: 'signed in',
     prepare: async (page) => {
       const form = await openSection(page, 'projectaddressform');
-      await fillField(form, 'town', 'Von Hand');
-      await fillField(form, 'postcode', '');
       // the form puts the focus on its first field once it has slid in: typing starts after that
       await page.waitForFunction(() => document.activeElement?.closest('ion-input[name="title"]'));
-      await top(page).locator('ion-input[name="postcode"] input').focus();
+      await fillField(form, 'town', 'Von Hand');
+      await fillField(form, 'postcode', '');
+      await form.locator('ion-input[name="postcode"] input').focus();
     },
     send: (page) => top(page).locator('ion-input[name="postcode"] input').pressSequentially('8001'),
     kept: async (page) => {

@@ -1,5 +1,5 @@
 import type { Browser, Page, Request, Route } from 'playwright-core';
-import { alert, closeAlert, topPage } from './app';
+import { alert, topPage } from './app';
 import { restore, readCache, type PhoneState } from './cacheState';
 import { phoneContext } from './browser';
 import { addProbe, alertsSinceWatched, cacheQuiet, watchedEnded } from './probe';
@@ -149,6 +149,14 @@ function matchesMessage(actual: string, expected: string | RegExp | undefined): 
   return typeof expected === 'string' ? actual === expected : expected.test(actual);
 }
 
+/** Since the request left, no alert but the expected one (which may have been shown again). */
+async function noOtherAlert(page: Page, expected: ExpectedAlert | null): Promise<void> {
+  await noAlertOpen(page, expected?.title);
+  const foreign = (await alertsSinceWatched(page)).filter((a) => a.title !== expected?.title);
+  if (foreign.length > 0)
+    throw new Error(`unexpected alerts: ${foreign.map((a) => `"${a.title}: ${a.message}"`).join(', ')}`);
+}
+
 async function checkAlert(page: Page, expected: ExpectedAlert | null): Promise<void> {
   if (expected) {
     const box = alert(page);
@@ -156,18 +164,20 @@ async function checkAlert(page: Page, expected: ExpectedAlert | null): Promise<v
     const message = (await box.locator('.alert-message').innerText()).trim();
     if (!matchesMessage(message, expected.message))
       throw new Error(`alert "${expected.title}" says "${message}"`);
-    await closeAlert(page);
+    // this alert, not the last one: a repeated background check may already show the next
+    const shown = await box.elementHandle();
+    await box.locator('button.alert-button', { hasText: 'Ok' }).click();
+    await shown?.waitForElementState('hidden', { timeout: CHECK_MS });
   }
-  await noAlertOpen(page, expected?.title);
-  const shown = await alertsSinceWatched(page);
-  const foreign = shown.filter((a) => a.title !== expected?.title);
-  if (foreign.length > 0)
-    throw new Error(`unexpected alerts: ${foreign.map((a) => `"${a.title}: ${a.message}"`).join(', ')}`);
+  await noOtherAlert(page, expected);
 }
+
+/** The screen the area shows: the login stack or the project frame, never both. */
+const shownScreen = (page: Page) => page.locator('.kv-screen--visible');
 
 async function checkScreen(page: Page, reaction: Reaction, kind: RequestKind): Promise<void> {
   if (reaction.screen === 'login') {
-    await page.locator('#loginview #loginform').waitFor({ state: 'visible', timeout: CHECK_MS });
+    await shownScreen(page).locator('#loginview').waitFor({ timeout: CHECK_MS });
     await page.waitForFunction(
       () => !document.querySelector('#loginview .kv-stack-page--moving'),
       undefined,
@@ -177,13 +187,13 @@ async function checkScreen(page: Page, reaction: Reaction, kind: RequestKind): P
     );
     await topPage(page, 'loginview').locator('#loginform').waitFor({ timeout: CHECK_MS });
   } else if (reaction.screen === 'list') {
+    await shownScreen(page).locator('#allprojects').waitFor({ timeout: CHECK_MS });
     await page.waitForFunction(
       () =>
         document.querySelector('#allprojects ion-header ion-title')?.textContent?.trim() === 'Meine Projekte',
       undefined,
       { timeout: CHECK_MS },
     );
-    await page.locator('#allprojects').waitFor({ state: 'visible', timeout: CHECK_MS });
   } else {
     await kind.kept?.(page);
   }
@@ -258,11 +268,7 @@ export async function runCase(phones: Phones, kind: RequestKind, fault: Fault): 
     step = `screen (${reaction.screen})`;
     await checkScreen(page, reaction, kind);
     step = 'alerts afterwards';
-    await checkAlert(page, null).catch(async (error: unknown) => {
-      // the expected alert may have been shown again meanwhile (a repeated background check)
-      const again = (await alertsSinceWatched(page)).every((a) => a.title === reaction.alert?.title);
-      if (!again) throw error;
-    });
+    await noOtherAlert(page, reaction.alert);
     step = 'uncaught exceptions';
     if (uncaught.length > 0) throw new Error(uncaught.join('\n'));
     return { kind: kind.name, fault, held: true };
