@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, test, type ExpectStatic } from 'vitest';
+import { afterAll, describe, test, type ExpectStatic } from 'vitest';
 import {
   DEMO,
   expectTitle,
@@ -30,6 +30,13 @@ import { addProbe, cacheQuiet, probeOf } from './support/probe';
 
 // What the phone's store may hold after a crash, a full disk or a bug: the app starts, keeps
 // working, and says nothing the user could not act on.
+
+const held: string[] = [];
+
+afterAll(() => {
+  const cases = DAMAGES.length + FULL_STORE_CASES;
+  console.log(`Cache faults: ${cases} cases, ${held.length} held, ${cases - held.length} failed`);
+});
 
 type Run = ReturnType<typeof journeys>;
 const saved = new Map<Run, Promise<{ state: PhoneState; projectCount: number }>>();
@@ -156,7 +163,7 @@ describe.concurrent('a damaged cache', () => {
   const run = journeys();
   test.for(DAMAGES)(
     '$name: the app starts, works and repairs the cache',
-    async ({ damage, first }, { expect }) => {
+    async ({ name, damage, first }, { expect }) => {
       const { state, projectCount } = await signedIn(run);
       const p = await phone(run);
       const { context, page } = p;
@@ -179,6 +186,7 @@ describe.concurrent('a damaged cache', () => {
       await expect(projectRows(page).count()).resolves.toBe(projectCount);
       expect(fetched).toEqual([]);
       await quiet(expect, p);
+      held.push(name);
       await context.close();
     },
   );
@@ -217,6 +225,8 @@ async function saveFloorArea(page: Page, value: string): Promise<void> {
   await floorArea(detail, value).waitFor();
 }
 
+const FULL_STORE_CASES = 2;
+
 // the saves change the account on the server: a backend of their own
 describe.concurrent('a full store', () => {
   const run = journeys();
@@ -238,6 +248,7 @@ describe.concurrent('a full store', () => {
     await floorArea(await openDetail(page), '77').waitFor();
     await expectTitle(page, 'allprojects', 'Umbau Altstadtwohnung');
     await quiet(expect, p);
+    held.push('full store, signed in');
     await context.close();
   });
 
@@ -260,6 +271,7 @@ describe.concurrent('a full store', () => {
     await page.reload();
     await topPage(page, 'loginview').locator('.kv-tutorial').waitFor();
     await quiet(expect, p);
+    held.push('full store, first sign-in');
     await context.close();
   });
 });
