@@ -77,12 +77,12 @@ async function expectValue(scope: Locator, name: string, value: string): Promise
   if (actual !== value) throw new Error(`field ${name} holds "${actual}", typed was "${value}"`);
 }
 
-/** The project list below the form still shows what the server had: nothing was applied. */
-async function listUnchanged(page: Page, absent: string): Promise<void> {
+/** The project list below the form still shows the project, and not what was typed: nothing was applied. */
+async function listUnchanged(page: Page, absent?: string): Promise<void> {
   const titles = await page
     .locator('#allprojects .kv-project-title')
     .evaluateAll((els) => els.map((el) => el.textContent?.trim() ?? ''));
-  if (!titles.includes(PROJECT) || titles.some((t) => t.includes(absent)))
+  if (!titles.includes(PROJECT) || (absent && titles.some((t) => t.includes(absent))))
     throw new Error(`the project list shows ${JSON.stringify(titles)}`);
 }
 
@@ -402,7 +402,7 @@ export const REQUEST_KINDS: RequestKind[] = [
     },
     kept: async (page) => {
       await onView(page, 'projectdetailview');
-      await listUnchanged(page, '\u0000');
+      await listUnchanged(page);
     },
     reactions: SAVE,
   },
