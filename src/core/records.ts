@@ -152,6 +152,13 @@ export function idValue(value: unknown): number | null {
   return timeValue(value);
 }
 
+/** The entries of a server list that are records: a null or a number among them is passed over. */
+export function recordsIn<T extends object>(list: readonly unknown[]): T[] {
+  return list.filter(
+    (entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
 /** True when both ids are present and equal by value ("7" equals 7). */
 export function sameId(a: unknown, b: unknown): boolean {
   const x = idValue(a);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProjectRecord } from '../records';
+import type { ProjectRecord, ProjectStamp } from '../records';
 import { applyFetchedProjects, planProjectMerge } from './mergeProjects';
 
 const p = (id: number | string, modified: number | string, tag = ''): ProjectRecord =>
@@ -33,6 +33,14 @@ describe('merging cached projects with the server stamps', () => {
     const list = [...plan.kept];
     applyFetchedProjects(list, [p(1, 25, 'new')]);
     expect(list.map((r) => r.title)).toEqual(['1new']);
+  });
+
+  it('passes over entries of the server lists that are no stamps or records', () => {
+    const broken = [null, 5, 'x', [], { id: 2, modified: 20 }] as unknown as ProjectRecord[];
+    expect(planProjectMerge([p(1, 10)], broken as ProjectStamp[])).toEqual({ kept: [], fetch: [2] });
+    const list = [p(1, 10)];
+    expect(applyFetchedProjects(list, broken).map((r) => r.id)).toEqual([2]);
+    expect(list.map((r) => r.id)).toEqual([1, 2]);
   });
 
   it('keeps a cached record newer than its stamp, comparing text and numbers as numbers', () => {

@@ -116,6 +116,23 @@ describe('background sync', () => {
     expect(core.LStore.getProject()?.map((r) => r.modified)).toEqual([500, 10, 500]);
   });
 
+  it('passes over entries of the answers that are no stamps or records', async () => {
+    core.http.answer(
+      '/mobile/checkupdates.json',
+      ok({ success: true, projects: [null, 3, { id: 7, modified: 20 }] }),
+    );
+    core.http.answer(
+      '/mobile/getprojects.json',
+      ok({ success: true, projects: [null, p(7, 20, 'neu')], sync: 500 }),
+    );
+    await sync.checkServerProjects();
+    expect(core.Config.userProjects.map((r) => [r.id, r.title])).toEqual([
+      [7, 'neu'],
+      [8, 'P8'],
+    ]);
+    expect(frame.log).toEqual(['refill']);
+  });
+
   it('announces a change of the open project, then resets the frame and fetches it', async () => {
     top = { currentProject: core.Config.userProjects[0] };
     core.http.answer('/mobile/checkupdates.json', ok({ success: true, projects: [{ id: 7, modified: 20 }] }));

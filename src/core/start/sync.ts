@@ -7,6 +7,7 @@ import type { AppConfig } from '../config';
 import type { GlobalService } from '../global';
 import {
   compareTimes,
+  recordsIn,
   sameId,
   timeValue,
   type IdValue,
@@ -97,7 +98,7 @@ export class Sync {
     global.requestSuccessCheck(answer);
     if (answer?.success !== true) return;
     const noted: IdValue[] = [];
-    for (const stamp of Array.isArray(answer.projects) ? answer.projects : []) {
+    for (const stamp of recordsIn<ProjectStamp>(Array.isArray(answer.projects) ? answer.projects : [])) {
       const record = config.userProjects.find((p) => sameId(p.id, stamp.id));
       if (!record || compareTimes(record.modified, stamp.modified) < 0) noted.push(stamp.id);
     }

@@ -1,0 +1,59 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startBackend, type Backend } from './support/backend';
+import { launchBrowser, phoneContext } from './support/browser';
+import { signedInState, storedJson, storedValue, STORE_KEYS, type PhoneState } from './support/cacheState';
+import { REQUEST_KINDS } from './support/faultCases';
+import { FAULTS, limiter, matrixTable, runCase, type CaseResult, type Phones } from './support/faultMatrix';
+import { addProbe } from './support/probe';
+
+// Every request the app sends, with every fault a network or a server can deliver, each on a fresh
+// phone: the reaction its screen defines, no uncaught exception, the cache as it must be.
+
+let backend: Backend;
+let browser: Browser;
+let phones: Phones;
+const results: CaseResult[] = [];
+/** Phones at a time: each case waits mostly for the page, so they share the machine well. */
+const lane = limiter(10);
+
+/** The state with the first cached project older than the server's, so that the start fetches it. */
+function outdated(state: PhoneState): PhoneState {
+  const projects = JSON.parse(storedJson(state.storage[STORE_KEYS.projects])!) as Array<{
+    modified: unknown;
+  }>;
+  projects[0].modified = 1;
+  return {
+    ...state,
+    storage: { ...state.storage, [STORE_KEYS.projects]: storedValue(JSON.stringify(projects)) },
+  };
+}
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+  const context = await phoneContext(browser, backend.url);
+  await addProbe(context);
+  const signedIn = await signedInState(await context.newPage());
+  await context.close();
+  phones = {
+    browser,
+    url: backend.url,
+    states: { 'signed in': signedIn, 'login form': signedIn, 'outdated cache': outdated(signedIn) },
+  };
+});
+
+afterAll(async () => {
+  if (results.length > 0) console.log(`Fault matrix\n${matrixTable(results)}`);
+  await browser?.close();
+  await backend?.stop();
+});
+
+describe.concurrent('fault matrix', () => {
+  for (const kind of REQUEST_KINDS) {
+    test(kind.name, async () => {
+      const outcomes = await Promise.all(FAULTS.map((fault) => lane(() => runCase(phones, kind, fault))));
+      results.push(...outcomes);
+      expect(outcomes.filter((o) => !o.held).map((o) => `${o.fault}: ${o.detail}`)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,155 @@
+import type { Locator, Page, Route } from 'playwright-core';
+import { DEMO, fillField, leaveTutorial, login, onPage, projectRows, settled, submitLogin } from './app';
+import { HOSTILE_MARKUP, KEPT_MARKUP, MIXED_MARKUP } from '../../src/ui/formattedText/hostileMarkup';
+
+// Every place where the app shows text the server sent, with the way to it and the answer that
+// brings the hostile markup there. A new screen that shows server text adds its rows.
+
+export interface MarkupField {
+  name: string;
+  /** Formatted text (sanitised, its links must work) or plain text (shown as it stands). */
+  shown: 'formatted' | 'plain';
+  /** The request whose answer carries the markup. */
+  path: string;
+  answer(route: Route): Promise<void>;
+  /** From the first start to the text; gives the element that shows it. */
+  reach(page: Page): Promise<Locator>;
+}
+
+/** All attacks in one line: an alert's message or a record's field carries them as one text. */
+const ONE_LINE = HOSTILE_MARKUP.join(' ');
+
+const openAlertMessage = (page: Page, title: string) =>
+  page
+    .locator('ion-alert.kv-alert:not(.overlay-hidden)', {
+      has: page.locator('.alert-title', { hasText: title }),
+    })
+    .locator('.alert-message');
+
+async function registerForm(page: Page): Promise<Locator> {
+  await leaveTutorial(page);
+  await page.locator('#loginform ion-button', { hasText: 'Registrieren' }).click();
+  const form = await settled(page, 'loginview');
+  await form.locator('#registerform').waitFor();
+  return form;
+}
+
+/** The server's project records with the attacks in every field the list and the detail page show. */
+async function hostileProjects(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const answer = (await response.json()) as { projects?: Array<Record<string, unknown>> };
+  for (const project of answer.projects ?? []) {
+    Object.assign(project, {
+      title: `Haus ${ONE_LINE}`,
+      street: ONE_LINE,
+      town: ONE_LINE,
+      projecttype_name: ONE_LINE,
+      ProjectCategories: [{ id: 203, name: ONE_LINE }],
+    });
+  }
+  await route.fulfill({ response, json: answer });
+}
+
+export const MARKUP_FIELDS: MarkupField[] = [
+  {
+    name: 'terms page',
+    shown: 'formatted',
+    path: '/resources/text/AGB',
+    answer: (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: MIXED_MARKUP }),
+    async reach(page) {
+      const form = await registerForm(page);
+      await form.locator('.kv-terms-link').click();
+      const terms = (await settled(page, 'loginview')).locator('.kv-legal-text');
+      await terms.locator('h3').waitFor();
+      return terms;
+    },
+  },
+  {
+    name: 'refused login: the server’s message',
+    shown: 'plain',
+    path: '/login/mobilelogin.json',
+    answer: (route) =>
+      route.fulfill({ json: { success: false, errors: { errormessage: MIXED_MARKUP, errornumber: 401 } } }),
+    async reach(page) {
+      await leaveTutorial(page);
+      await submitLogin(page, DEMO);
+      const message = openAlertMessage(page, 'Fehler');
+      await message.waitFor();
+      return message;
+    },
+  },
+  {
+    name: 'failed login: the answer’s text',
+    shown: 'plain',
+    path: '/login/mobilelogin.json',
+    answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: MIXED_MARKUP }),
+    async reach(page) {
+      await leaveTutorial(page);
+      await submitLogin(page, DEMO);
+      const message = openAlertMessage(page, 'Fehler');
+      await message.waitFor();
+      return message;
+    },
+  },
+  {
+    name: 'refused registration: the server’s message',
+    shown: 'plain',
+    path: '/register/register.json',
+    answer: (route) =>
+      route.fulfill({ json: { success: false, errors: { errormessage: ONE_LINE, errornumber: 409 } } }),
+    async reach(page) {
+      const form = await registerForm(page);
+      const values = {
+        firstname: 'Lea',
+        lastname: 'Brunner',
+        street: 'Rebweg 12',
+        postcode: '3011',
+        town: 'Bern',
+      };
+      for (const [name, value] of Object.entries(values)) await fillField(form, name, value);
+      await fillField(form, 'email', 'lea.markup@kelvaro.test');
+      await fillField(form, 'password', 'neu-bauen-7');
+      await form.locator('ion-button.kv-register-submit').click();
+      const message = openAlertMessage(page, 'Fehler');
+      await message.waitFor();
+      return message;
+    },
+  },
+  {
+    name: 'project list and detail page: the project’s fields',
+    shown: 'plain',
+    path: '/mobile/getprojects.json',
+    answer: hostileProjects,
+    async reach(page) {
+      await leaveTutorial(page);
+      await login(page, DEMO);
+      await projectRows(page).first().locator('.project-edit').click();
+      const detail = await onPage(page, 'projectdetailview');
+      await detail.locator('.kv-detail-section').first().waitFor();
+      return page.locator('#allprojects');
+    },
+  },
+  {
+    name: 'refused save: the operation’s message',
+    shown: 'plain',
+    path: '/mobile/sync.json',
+    answer: (route) =>
+      route.fulfill({ json: { success: true, syncobj: [{ error: true, errormessage: ONE_LINE }] } }),
+    async reach(page) {
+      await leaveTutorial(page);
+      await login(page, DEMO);
+      await projectRows(page).first().locator('.project-edit').click();
+      const detail = await onPage(page, 'projectdetailview');
+      await detail.locator('.kv-detail-section[data-section="projectaddressform"] .kv-detail-header').click();
+      const form = await onPage(page, 'projectaddressform');
+      await fillField(form, 'title', 'Neuer Name');
+      await form.locator('ion-button.kv-form-save').click();
+      const message = openAlertMessage(page, 'Fehler beim Speichern:');
+      await message.waitFor();
+      return message;
+    },
+  },
+];
+
+/** The links of the kept markup, which must come through with their addresses. */
+export const KEPT_LINKS = [...KEPT_MARKUP.matchAll(/<a href="([^"]+)"/g)].map((m) => m[1]);
