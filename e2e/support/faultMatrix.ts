@@ -1,6 +1,6 @@
 import type { Browser, Page, Request, Route } from 'playwright-core';
 import { alert, topPage } from './app';
-import { restore, readCache, type PhoneState } from './cacheState';
+import { restore, readCache, STORE_KEYS, storedJson, type PhoneState } from './cacheState';
 import { phoneContext } from './browser';
 import { addProbe, alertsSinceWatched, cacheQuiet, watchedEnded } from './probe';
 
@@ -199,12 +199,26 @@ async function checkScreen(page: Page, reaction: Reaction, kind: RequestKind): P
   }
 }
 
+/**
+ * Every start's session check hands out a new session token, which the app keeps: the user entry
+ * counts as unchanged when only its token differs.
+ */
+function sameEntry(key: string, value: string | null, want: string | null | undefined): boolean {
+  if (value === want) return true;
+  if (key !== STORE_KEYS.user || value === null || want == null) return false;
+  const withoutToken = (hex: string) => ({
+    ...(JSON.parse(storedJson(hex) ?? 'null') as object),
+    msession: null,
+  });
+  return JSON.stringify(withoutToken(value)) === JSON.stringify(withoutToken(want));
+}
+
 async function checkCache(page: Page, before: Record<string, string | null>, expected: Reaction['cache']) {
   await cacheQuiet(page);
   const after = await readCache(page);
   for (const [key, value] of Object.entries(after)) {
     const want = expected === 'cleared' ? null : before[key];
-    if (value !== want) {
+    if (!sameEntry(key, value, want)) {
       const what = value === null ? 'gone' : want === null ? 'written' : 'changed';
       throw new Error(`cache entry ${key} ${what}, expected ${expected}`);
     }
