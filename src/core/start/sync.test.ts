@@ -116,11 +116,20 @@ describe('background sync', () => {
     expect(core.box.last?.title).toBe('Fehler');
   });
 
-  it('keeps everything when the fetch fails, so the next check fetches again', async () => {
-    core.http.answer('/mobile/checkupdates.json', ok({ success: true, projects: [{ id: 7, modified: 20 }] }));
-    core.http.answer('/mobile/getprojects.json', FakeHttpTransport.noAnswer());
-    await sync.checkServerProjects();
-    expect(core.Config.userProjects[0].modified).toBe(10);
-    expect(core.box.last?.title).toBe('Verbindungsfehler');
-  });
+  it.each([
+    ['without an answer', FakeHttpTransport.noAnswer(), 'Verbindungsfehler'],
+    ['with a server error, which is no missing connection', FakeHttpTransport.status(500), undefined],
+  ])(
+    'keeps everything when the fetch fails %s, so the next check fetches again',
+    async (_, answer, alert) => {
+      core.http.answer(
+        '/mobile/checkupdates.json',
+        ok({ success: true, projects: [{ id: 7, modified: 20 }] }),
+      );
+      core.http.answer('/mobile/getprojects.json', answer);
+      await sync.checkServerProjects();
+      expect(core.Config.userProjects[0].modified).toBe(10);
+      expect(core.box.last?.title).toBe(alert);
+    },
+  );
 });
