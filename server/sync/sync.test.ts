@@ -228,7 +228,8 @@ const acceptedRows: [string, AcceptedRow][] = [
       prepare: newNote,
       fields: (id) => op('deletenote', { id }),
       raises: false,
-      effect: (before, after, _entry, id) => {
+      effect: (before, after, entry, id) => {
+        expect(entry.new_id).toBe(id);
         expect(after.notes.total).toBe(before.notes.total - 1);
         expect(byId(after.notes.records, id)).toBeUndefined();
       },
