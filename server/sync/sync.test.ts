@@ -85,35 +85,26 @@ async function accepted(fields: Fields): Promise<number> {
   return answer.syncobj[0].new_id;
 }
 
-const newAppointment = () =>
-  accepted(
-    op('activity', {
-      id: 0,
-      subject: 'Gerüst stellen',
-      startdate: '1803884400',
-      enddate: '1803891600',
-      finished: 0,
-    }),
-  );
+const newAppointment = () => accepted(activity('1803884400', '1803891600'));
 const newNote = () => accepted(op('note', { id: 0, title: '', note: 'Ein Gedanke' }));
 const newPhoto = async () => accepted(op('photo', { name: 'Neu', id: 0, image: await jpegDataUrl() }));
 const byId = (list: Rec[], id: number) => list.find((r: Rec) => r.id === id);
 const photoFile = (id: number) => join(server.settings.dataDir, 'files', String(id));
 
-const activity = (start: string, end: string, extra: [string, string][] = []): [string, string][] => [
-  ['type', 'activity'],
-  ['project_id', String(projectId)],
-  ['id', '0'],
-  ['subject', 'Gerüst stellen'],
-  ['location', 'Baustelle'],
-  ['startdate', start],
-  ['enddate', end],
-  ['content', 'Mit Fassadenbauer'],
-  ['finished', '0'],
-  ...extra,
-];
+/** A new appointment as the app sends it. */
+function activity(start: string, end: string): Fields {
+  return op('activity', {
+    id: 0,
+    subject: 'Gerüst stellen',
+    location: 'Baustelle',
+    startdate: start,
+    enddate: end,
+    content: 'Mit Fassadenbauer',
+    finished: 0,
+  });
+}
 
-describe('activity', () => {
+describe('a new appointment', () => {
   it.each([
     ['ISO text', '2027-03-01T08:00:00', '2027-03-01T10:00:00'],
     [
@@ -870,9 +861,6 @@ describe('new project, categories, checklists', () => {
 
 describe('photos', () => {
   it('stores an uploaded JPEG, serves its sizes to the owner only and deletes it', async () => {
-    const jpeg = await sharp({ create: { width: 900, height: 600, channels: 3, background: '#3a7' } })
-      .jpeg({ quality: 80 })
-      .toBuffer();
     const answer = await demo.sync([
       ['type', 'photo'],
       ['name', 'Neue Treppe'],
@@ -880,7 +868,7 @@ describe('photos', () => {
       ['project_id', String(projectId)],
       ['created', '1800000000'],
       ['id', '0'],
-      ['image', `data:image/jpeg;base64,${jpeg.toString('base64')}`],
+      ['image', await jpegDataUrl()],
     ]);
     expect(answer.success).toBe(true);
     const photoId = answer.syncobj[0].new_id;
