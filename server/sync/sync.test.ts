@@ -16,8 +16,8 @@ let other: Client;
 let projectId: number;
 let secondProjectId: number;
 let foreignProjectId: number;
-/** An appointment, a note and a photo of the other user's project. */
-const foreign = { activity: 0, note: 0, photo: 0 };
+/** Records of the other user's project: an appointment, a note, a photo, a checklist. */
+const foreign = { activity: 0, note: 0, photo: 0, checklist: 0 };
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -28,6 +28,7 @@ beforeAll(async () => {
   const theirs = await readProject(other, foreignProjectId);
   foreign.activity = theirs.Activity[0].id;
   foreign.photo = theirs.Photo[0].id;
+  foreign.checklist = theirs.Checklist[0].c[0].id;
   foreign.note = (await notesOf(other, foreignProjectId)).records[0].id;
 });
 afterAll(() => server.close());
@@ -41,6 +42,8 @@ function notesOf(client: Client, id: number): Promise<Rec> {
 }
 
 const project = (id = projectId) => readProject(demo, id);
+const diaryOf = (id = projectId) =>
+  demo.post(`/projects/getDiaryList/${id}/1/mobile.json`, { page: 1, start: 0, limit: 1 });
 
 /** One operation of the user's project: the type, the project, then the fields in the given order. */
 function op(type: string, fields: Record<string, string | number> = {}, project = projectId): Fields {
@@ -56,7 +59,7 @@ async function state() {
   const [record, notes, diary, stamps, foreignRecord, foreignNotes] = await Promise.all([
     project(),
     notesOf(demo, projectId),
-    demo.post(`/projects/getDiaryList/${projectId}/1/mobile.json`, { page: 1, start: 0, limit: 1 }),
+    diaryOf(),
     demo.get('/mobile/checkupdates.json'),
     readProject(other, foreignProjectId),
     notesOf(other, foreignProjectId),
@@ -89,6 +92,7 @@ const newAppointment = () => accepted(activity('1803884400', '1803891600'));
 const newNote = () => accepted(op('note', { id: 0, title: '', note: 'Ein Gedanke' }));
 const newPhoto = async () => accepted(op('photo', { name: 'Neu', id: 0, image: await jpegDataUrl() }));
 const byId = (list: Rec[], id: number) => list.find((r: Rec) => r.id === id);
+const checklistItems = (p: Rec): Rec[] => p.Checklist.flatMap((t: Rec) => t.c.flatMap((c: Rec) => c.c));
 const photoFile = (id: number) => join(server.settings.dataDir, 'files', String(id));
 
 /** A new appointment as the app sends it. */
@@ -125,12 +129,7 @@ describe('a new appointment', () => {
     expect(saved).toMatchObject({ subject: 'Gerüst stellen', finished: 0 });
     expect(saved.enddate - saved.startdate).toBe(7200);
     expect(after.modified).toBe(entry.modified);
-    const diary = await demo.post(`/projects/getDiaryList/${projectId}/1/mobile.json`, {
-      page: 1,
-      start: 0,
-      limit: 1,
-    });
-    expect(diary.records[0]).toMatchObject({
+    expect((await diaryOf()).records[0]).toMatchObject({
       action: 'ACTIVITY_ADD',
       text: expect.stringContaining('<b>Gerüst stellen</b>'),
     });
@@ -272,6 +271,27 @@ const acceptedRows: [string, AcceptedRow][] = [
     },
   ],
   [
+    'project: base data with a postcode no parish has, saved without a position',
+    {
+      fields: () =>
+        op('project', {
+          title: 'Haus Sonnenhalde',
+          startdate: '1800000000',
+          street: 'Weg 1',
+          postcode: '9999',
+          town: 'Irgendwo',
+        }),
+      raises: true,
+      effect: (_, after) =>
+        expect(after.record).toMatchObject({
+          postcode: 9999,
+          town: 'Irgendwo',
+          latitude: null,
+          longitude: null,
+        }),
+    },
+  ],
+  [
     'project: details',
     {
       fields: () =>
@@ -346,18 +366,32 @@ const acceptedRows: [string, AcceptedRow][] = [
     },
   ],
   [
-    'checkitem: a ticked item unticked',
+    'checkitem: an open item ticked, once in the diary',
     {
-      prepare: async () => {
-        const items = (await project()).Checklist.flatMap((t: Rec) => t.c.flatMap((c: Rec) => c.c));
-        return items.find((i: Rec) => i.co === 1).id;
+      prepare: async () => checklistItems(await project()).find((i: Rec) => i.co === 0).id,
+      fields: (id) => op('checkitem', { id, completed: 1 }),
+      raises: true,
+      effect: (before, after, entry, id) => {
+        expect(entry.new_id).toBe(false);
+        const item = byId(checklistItems(after.record), id);
+        expect(item.co).toBe(1);
+        expect(after.diary.total).toBe(before.diary.total + 1);
+        expect(after.diary.newest).toMatchObject({
+          action: 'CHECKLIST_CHECK',
+          text: expect.stringContaining(item.n),
+        });
       },
+    },
+  ],
+  [
+    'checkitem: a ticked item unticked, without a diary entry',
+    {
+      prepare: async () => checklistItems(await project()).find((i: Rec) => i.co === 1).id,
       fields: (id) => op('checkitem', { id, completed: 0 }),
       raises: true,
-      effect: (_, after, entry, id) => {
-        expect(entry.new_id).toBe(false);
-        const items = after.record.Checklist.flatMap((t: Rec) => t.c.flatMap((c: Rec) => c.c));
-        expect(byId(items, id).co).toBe(0);
+      effect: (before, after, _, id) => {
+        expect(byId(checklistItems(after.record), id).co).toBe(0);
+        expect(after.diary.total).toBe(before.diary.total);
       },
     },
   ],
@@ -377,6 +411,18 @@ const acceptedRows: [string, AcceptedRow][] = [
     },
   ],
   [
+    'owncompany: an edit, without a diary entry',
+    {
+      prepare: () => accepted(op('owncompany', { id: 0, name: 'Malerei Pinsel', sic_id: '1' })),
+      fields: (id) => op('owncompany', { id, name: 'Malerei Pinsel AG', sic_id: '1' }),
+      raises: true,
+      effect: (before, after, entry) => {
+        expect(entry.new_id).toBe(false);
+        expect(after.diary.total).toBe(before.diary.total);
+      },
+    },
+  ],
+  [
     'changefavorite: added',
     {
       fields: () => op('changefavorite', { id: 42, addfav: 1 }),
@@ -385,6 +431,14 @@ const acceptedRows: [string, AcceptedRow][] = [
         expect(after.diary.total).toBe(before.diary.total + 1);
         expect(after.diary.newest.text).toContain('Meine Anbieter');
       },
+    },
+  ],
+  [
+    'changefavorite: removed, without a diary entry',
+    {
+      fields: () => op('changefavorite', { id: 42, addfav: 0 }),
+      raises: false,
+      effect: (before, after) => expect(after.diary.total).toBe(before.diary.total),
     },
   ],
 ];
@@ -397,7 +451,7 @@ describe('an accepted operation', () => {
     expect(answer).toMatchObject({ success: true, errors: { errornumber: 0 } });
     expect(answer.syncobj).toHaveLength(1);
     const [entry] = answer.syncobj;
-    expect(entry).toMatchObject({ error: false, errornumber: 0, project_id: projectId });
+    expect(entry).toMatchObject({ error: false, errormessage: '', errornumber: 0, project_id: projectId });
     const after = await state();
     if (row.raises) expect(entry.modified).toBeGreaterThan(before.record.modified);
     else expect(entry.modified).toBe(before.record.modified);
@@ -424,7 +478,7 @@ const refusedRows: [string, RefusedRow][] = [
     {
       fields: () => op('activity', { ...activityFields, startdate: '23.12.2026 14:30' }),
       errornumber: 400,
-      message: 'keine gültige Zeitangabe',
+      message: 'Beginn: "23.12.2026 14:30" ist keine gültige Zeitangabe',
     },
   ],
   [
@@ -574,6 +628,14 @@ const refusedRows: [string, RefusedRow][] = [
       fields: (p) => op('checkitem', { parent_id: p.Checklist[0].id, name: 'x' }),
       errornumber: 400,
       message: 'Eigene Checklisten kannst du nur unter «Eigene Checklisten» anlegen.',
+    },
+  ],
+  [
+    'checkitem: an item under a checklist of another project',
+    {
+      fields: () => op('checkitem', { parent_id: foreign.checklist, name: 'Fremd' }),
+      errornumber: 404,
+      message: NOT_IN_PROJECT,
     },
   ],
   [
@@ -743,6 +805,10 @@ describe('new project, categories, checklists', () => {
     expect(answer.success).toBe(true);
     const id = answer.syncobj[0].new_id;
     expect(answer.syncobj[0].project_id).toBe(id);
+    expect((await diaryOf(id)).records[0]).toMatchObject({
+      action: 'PROJECT_ADD',
+      text: expect.stringContaining('Anbau Werkstatt'),
+    });
     const p = await project(id);
     expect(p).toMatchObject({
       title: 'Anbau Werkstatt',
@@ -872,6 +938,7 @@ describe('photos', () => {
     ]);
     expect(answer.success).toBe(true);
     const photoId = answer.syncobj[0].new_id;
+    expect((await diaryOf()).records[0]).toMatchObject({ action: 'IMAGE_ADD', document_id: photoId });
     expect((await project()).Photo).toContainEqual(
       expect.objectContaining({ id: photoId, name: 'Neue Treppe', photosrc: '' }),
     );
@@ -960,6 +1027,10 @@ describe('events and project deletion', () => {
     expect((await project()).Activity.find((a: { id: number }) => a.id === newId)).toMatchObject({
       event_id: 2,
       Event: { id: 2, subject: 'Infoabend 2' },
+    });
+    expect((await diaryOf()).records[0]).toMatchObject({
+      action: 'ACTIVITY_ADD',
+      text: expect.stringContaining('Infoabend 2'),
     });
     const again = await demo.sync([
       ['type', 'eventtoactivity'],
