@@ -758,9 +758,14 @@ describe('a batch of several operations', () => {
     expect(answer).toMatchObject({ success: false, errors: { errormessage: 'Bitte eine Notiz eingeben' } });
     const notes = await notesOf(demo, secondProjectId);
     expect(notes.total).toBe(before + MAX_OPERATIONS - 1);
-    const texts = new Set(notes.records.map((n: Rec) => n.note));
-    expect(texts).toContain('Punkt 0');
-    expect(texts).toContain(`Punkt ${MAX_OPERATIONS - 1}`);
+    const added = notes.records
+      .filter((n: Rec) => n.note.startsWith('Punkt '))
+      .sort((a: Rec, b: Rec) => a.id - b.id);
+    const texts = Array.from({ length: MAX_OPERATIONS }, (_, i) => `Punkt ${i}`);
+    expect(added.map((n: Rec) => n.note)).toEqual(texts.filter((_, i) => i !== refusedAt));
+    expect(added.map((n: Rec) => n.id)).toEqual(
+      answer.syncobj.filter((e: Rec) => !e.error).map((e: Rec) => e.new_id),
+    );
   });
 
   it('refuses a batch above the limit as a whole', async () => {
