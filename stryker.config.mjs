@@ -1,6 +1,9 @@
 // Mutation testing on demand, to find weak tests of the module one changes:
 //   npm run test:mutation -- server/sync/ops/note.ts
 // The report lands in reports/mutation/ (not committed); the sandbox lives in .stryker-tmp/.
+// Each mutant runs the tests that reached its code. Code that runs only while a test file's
+// beforeAll builds the server (route registration, its options) is counted for no test, so its
+// mutants are reported as survived although every test of that file would notice them.
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {

@@ -224,6 +224,8 @@ describe('registration and profile', () => {
       'Bitte Anrede auswählen',
     ],
     ['a bad address', { ...registration, email: 'ohne-at' }, 'Bitte gültige E-Mail Adresse eingeben'],
+    ['no postcode', { ...registration, email: 'x@example.org', postcode: ' ' }, 'Bitte PLZ eingeben'],
+    ['no address', { ...registration, email: ' ' }, 'Bitte E-Mail Adresse eingeben'],
     ['no password', { ...registration, email: 'z@example.org', password: '' }, 'Bitte Kennwort eingeben'],
     [
       'a password of five characters',
@@ -235,14 +237,14 @@ describe('registration and profile', () => {
     expect(answer).toMatchObject({ success: false, errors: { errormessage: message } });
   });
 
-  it('takes a password of six characters', async () => {
-    const answer = await server.client().post('/register/register.json', {
-      ...registration,
-      email: 'kurz@example.org',
-      password: '123456',
-    });
-    expect(answer.success).toBe(true);
-    await server.client().login('kurz@example.org', '123456');
+  it.each([
+    ['a password of six characters', { email: 'kurz@example.org', password: '123456' }],
+    ['the salutation Herr', { email: 'herr@example.org', salutationtype_id: '1' }],
+  ])('registers with %s', async (_, form) => {
+    const sent = { ...registration, ...form };
+    const answer = await server.client().post('/register/register.json', sent);
+    expect(answer).toMatchObject({ success: true, user: { email: sent.email } });
+    await server.client().login(sent.email, sent.password);
   });
 
   it('refuses a profile save without a session', async () => {
@@ -274,6 +276,8 @@ describe('Facebook sign-in', () => {
       .client()
       .get('/login/facebook_auth.json', { accessToken: token('777'), userID: '777' });
     expect(first.user.id).toBe(second.user.id);
+    // no address yet: the profile form shows empty fields, not a postcode 0
+    expect(first.user).toMatchObject({ postcode: '', town: '' });
     expect(first.projects).toEqual([]);
   });
 
