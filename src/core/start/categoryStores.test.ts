@@ -21,6 +21,7 @@ describe('the category lists of start-up', () => {
     expect([lists.projectcategoryStore.loaded, lists.projectcategoryStoreSic.loaded]).toEqual([false, false]);
 
     await both();
+    expect([lists.projectcategoryStore.loaded, lists.projectcategoryStoreSic.loaded]).toEqual([true, true]);
     expect(lists.projectcategoryStore.nodes).toEqual(tree);
     expect(lists.projectcategoryStoreSic.nodes).toEqual([{ ...tree[0], expanded: true }]);
     expect(core.http.requestsTo(PATH)).toHaveLength(2);

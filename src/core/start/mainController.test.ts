@@ -85,6 +85,7 @@ describe('session check', () => {
     ['refused', { success: false, errors: { errormessage: 'abgelaufen', errornumber: 801 } }],
     ['refused, though it carries a user', { success: false, user, errors: { errornumber: 801 } }],
     ['accepted without a user', { success: true }],
+    ['answered with null', null],
     ['with a user without an id', { success: true, user: { email: 'a@b.ch' } }],
     ['with a user whose id is null', { success: true, user: { id: null } }],
     ['with an empty user id', { success: true, user: { id: '' } }],
