@@ -12,9 +12,9 @@ export default {
   vitest: { configFile: 'stryker.vitest.config.ts' },
   tempDirName: '.stryker-tmp',
   cleanTempDir: true,
-  // node_modules is shared with other checkouts: the sandbox gets no link to it, so that what vite
-  // and vitest write beside their configuration lands in .stryker-tmp/node_modules (made by the
-  // script), while modules still resolve from the checkout's node_modules above.
+  // Nothing is written into node_modules: the sandbox gets no link to it, so what vite writes beside
+  // its configuration lands in .stryker-tmp/node_modules (made by the script), while modules still
+  // resolve from the checkout's node_modules above.
   symlinkNodeModules: false,
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
