@@ -43,7 +43,7 @@ const layer = (files, patterns, extra = {}) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'data', 'android', 'ios', 'dev-dist'] },
+  { ignores: ['dist', 'node_modules', 'data', 'android', 'ios', 'dev-dist', '.stryker-tmp', 'reports'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -5,7 +5,13 @@ import { signLocalFacebookToken } from './facebook.ts';
 import { hashPassword } from './passwords.ts';
 import { DEMO_FACEBOOK_ID } from '../seed/index.ts';
 import { DEFAULT_FACEBOOK_SECRET, readSettings } from '../settings.ts';
-import { TEST_FACEBOOK_SECRET, postRaw, startTestServer, type TestServer } from '../testing/http.ts';
+import {
+  TEST_FACEBOOK_SECRET,
+  postRaw,
+  startTestServer,
+  type Client,
+  type TestServer,
+} from '../testing/http.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -125,6 +131,41 @@ describe('login and session', () => {
   });
 });
 
+describe('a session in use', () => {
+  // A phone signs in once and then either keeps its cookie or checks its stored session at each start.
+  const byCookie = async (client: Client) => (await client.get('/mobile/checkupdates.json')).errors;
+  const byStartCheck = async (_: Client, stored: { email: string; msession: string }) => {
+    const answer = await server.client().post('/login/checksession.json', stored);
+    if (answer.user?.msession) stored.msession = answer.user.msession;
+    return answer.errors;
+  };
+
+  it.each([
+    ['requests with its cookie', byCookie],
+    ['the start-up check', byStartCheck],
+  ])('stays open beyond its lifetime after login through %s, and lapses once left idle', async (_, use) => {
+    const client = server.client();
+    const { user } = await client.login();
+    const stored = { email: user.email, msession: user.msession };
+    const ttl = server.settings.sessionTtl;
+    let moved = 0;
+    const wait = (seconds: number) => {
+      server.advance(seconds);
+      moved += seconds;
+    };
+    try {
+      for (let day = 0; day < 3; day++) {
+        wait(ttl - 60);
+        expect(await use(client, stored)).toEqual({ errormessage: '', errornumber: 0 });
+      }
+      wait(ttl + 10);
+      expect((await use(client, stored)).errornumber).toBe(801);
+    } finally {
+      server.advance(-moved);
+    }
+  });
+});
+
 describe('password hashes', () => {
   const stored = (email: string) =>
     (
@@ -183,9 +224,27 @@ describe('registration and profile', () => {
       'Bitte Anrede auswählen',
     ],
     ['a bad address', { ...registration, email: 'ohne-at' }, 'Bitte gültige E-Mail Adresse eingeben'],
+    ['no postcode', { ...registration, email: 'x@example.org', postcode: ' ' }, 'Bitte PLZ eingeben'],
+    ['no address', { ...registration, email: ' ' }, 'Bitte E-Mail Adresse eingeben'],
+    ['no password', { ...registration, email: 'z@example.org', password: '' }, 'Bitte Kennwort eingeben'],
+    [
+      'a password of five characters',
+      { ...registration, email: 'z@example.org', password: '12345' },
+      'Das Kennwort muss mindestens 6 Zeichen lang sein.',
+    ],
   ])('refuses a registration with %s', async (_, form, message) => {
     const answer = await server.client().post('/register/register.json', form);
     expect(answer).toMatchObject({ success: false, errors: { errormessage: message } });
+  });
+
+  it.each([
+    ['a password of six characters', { email: 'kurz@example.org', password: '123456' }],
+    ['the salutation Herr', { email: 'herr@example.org', salutationtype_id: '1' }],
+  ])('registers with %s', async (_, form) => {
+    const sent = { ...registration, ...form };
+    const answer = await server.client().post('/register/register.json', sent);
+    expect(answer).toMatchObject({ success: true, user: { email: sent.email } });
+    await server.client().login(sent.email, sent.password);
   });
 
   it('refuses a profile save without a session', async () => {
@@ -217,6 +276,8 @@ describe('Facebook sign-in', () => {
       .client()
       .get('/login/facebook_auth.json', { accessToken: token('777'), userID: '777' });
     expect(first.user.id).toBe(second.user.id);
+    // no address yet: the profile form shows empty fields, not a postcode 0
+    expect(first.user).toMatchObject({ postcode: '', town: '' });
     expect(first.projects).toEqual([]);
   });
 

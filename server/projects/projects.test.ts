@@ -58,6 +58,7 @@ describe('joining by project ID', () => {
   it.each([
     ['an unknown ID', '999999', 'Zu dieser Projekt-ID gibt es kein Projekt.'],
     ['no number', 'abc', 'Bitte eine gültige Projekt-ID eingeben.'],
+    ['the ID 0', '0', 'Bitte eine gültige Projekt-ID eingeben.'],
     ['an empty ID', '', 'Bitte Projekt-ID eingeben'],
   ])('refuses %s', async (_, frmProjID, message) => {
     expect(await demo.post('/projects/add.json', { frmProjID })).toMatchObject({
@@ -75,7 +76,10 @@ describe('joining by project ID', () => {
     expect(stamps).toContain(answer.new_id);
     const fetched = await client.post('/mobile/getprojects.json', { 'project_ids[0]': answer.new_id });
     expect(fetched.projects[0].title).toBe('Reihenhaus Obstgarten, Haus C');
-    expect((await client.post('/projects/add.json', { frmProjID: '100001' })).success).toBe(false);
+    expect(await client.post('/projects/add.json', { frmProjID: '100001' })).toMatchObject({
+      success: false,
+      errors: { errornumber: 409, errormessage: 'Dieses Projekt gehört bereits zu deinen Projekten.' },
+    });
   });
 });
 

@@ -45,11 +45,12 @@ describe('backend client', () => {
 
   it.each([
     [200, 'ok', false, { ok: true, status: 200, text: 'ok' }],
+    [400, 'bad', false, { ok: false, status: 400, text: 'bad', timedOut: false }],
     [404, 'nope', false, { ok: false, status: 404, text: 'nope', timedOut: false }],
     [500, '', false, { ok: false, status: 500, text: '', timedOut: false }],
     [0, '', false, { ok: false, status: 0, text: '', timedOut: false }],
     [0, '', true, { ok: false, status: 0, text: '', timedOut: true }],
-  ])('reports status %i (timed out: %s) as %o', async (status, text, timedOut, expected) => {
+  ])('reports status %i with text %j, timed out %s, as %o', async (status, text, timedOut, expected) => {
     const { transport, backend } = client();
     transport.answer(status, text, timedOut);
     expect(await backend.get('/x')).toEqual(expected);

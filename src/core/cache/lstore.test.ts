@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createConfig } from '../config';
 import { FakeKeyValueStore } from '@/platform/fakes';
 import { inThreadCompressor, type Compressor } from './compressor';
+import { jsonPieces } from './jsonPieces';
 import { CacheKeys, LocalStore } from './lstore';
 
 /** A compressor whose jobs finish only when the test says so. */
@@ -195,8 +196,11 @@ describe('LStore', () => {
     expect(kv.entries.get('kvrprojects')).toBe(compress('[{"id":2}]'));
   });
 
-  it('does not stall on a value JSON cannot hold', async () => {
-    const { kv, store } = await storeWith(new FakeKeyValueStore(), inThreadCompressor, 0);
+  it.each([
+    ['taken in slices', 0],
+    ['taken within the call, at the default slice time', undefined],
+  ])('does not stall on a value JSON cannot hold, %s', async (_, sliceMs) => {
+    const { kv, store } = await storeWith(new FakeKeyValueStore(), inThreadCompressor, sliceMs);
     const cyclic: Record<string, unknown> = { id: 1 };
     cyclic.self = cyclic;
     store.setProject([{ id: 0 }, cyclic]);
@@ -234,6 +238,19 @@ describe('LStore', () => {
       const expected = JSON.stringify([{ ...projects('A')[0], title: 'B' }, projects('A')[1]]);
       expect(recorder.texts).toEqual([expected]);
       expect(kv.entries.get('kvrprojects')).toBe(compress(expected));
+    });
+
+    it('is dropped by a clear that comes while it is being taken, so the signed-out user’s list stays gone', async () => {
+      const { kv, config, store } = await storeWith(new FakeKeyValueStore(), inThreadCompressor, 0);
+      config.userProjects = projects('A');
+      store.saveProject();
+      await tick(); // part of A is taken
+      await store.clear();
+      // as many tasks as A has pieces: a snapshot the clear did not stop would be done by then
+      for (const _ of jsonPieces(projects('A'))) await tick();
+      await store.whenStored();
+      expect(kv.entries.has('kvrprojects')).toBe(false);
+      expect(store.getProject()).toBeNull();
     });
 
     it('keeps the set of records of the moment of the save when the list itself is replaced', async () => {

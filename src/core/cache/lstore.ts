@@ -213,8 +213,8 @@ export class LocalStore implements LStoreApi {
       },
       this.options.sliceMs,
     );
-    // not finished within the call: it goes on in later tasks
-    if (entry.json === null) entry.snapshot = snapshot;
+    // not finished within the call (done or failed): it goes on in later tasks
+    if (snapshot.running) entry.snapshot = snapshot;
   }
 
   private pump(): void {

@@ -27,6 +27,11 @@ export class Snapshot {
     this.slice(false);
   }
 
+  /** Still taking the text; false once done (also when it failed) or cancelled. */
+  get running(): boolean {
+    return this.state === 'running';
+  }
+
   finishNow(): void {
     if (this.state === 'running') this.slice(true);
   }

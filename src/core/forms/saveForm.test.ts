@@ -159,4 +159,17 @@ describe('the sender of deletions', () => {
     await core.LStore.whenStored();
     expect(core.kv.entries.has('kvrprojects')).toBe(false);
   });
+
+  it.each([
+    ['without entries', ok({ success: false })],
+    ['that is null', ok('null')],
+  ])('takes nothing from an answer %s and removes the mask', async (_, answer) => {
+    const core = await fakeCore();
+    const project = { id: 7, modified: 100 };
+    core.Config.userProjects = [project];
+    core.http.answer(SYNC, answer);
+    expect(await modifiedFirstSender(core).send(SyncOperations.deleteProject({ project_id: 7 }))).toBeNull();
+    expect(project.modified).toBe(100);
+    expect(core.mask.visible).toBe(false);
+  });
 });

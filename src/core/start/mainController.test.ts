@@ -94,7 +94,12 @@ describe('session check', () => {
 
   it.each([
     ['refused', { success: false, errors: { errormessage: 'abgelaufen', errornumber: 801 } }],
-    ['without a user id', { success: true, user: { id: '' } }],
+    ['refused, though it carries a user', { success: false, user, errors: { errornumber: 801 } }],
+    ['accepted without a user', { success: true }],
+    ['answered with null', null],
+    ['with a user without an id', { success: true, user: { email: 'a@b.ch' } }],
+    ['with a user whose id is null', { success: true, user: { id: null } }],
+    ['with an empty user id', { success: true, user: { id: '' } }],
   ])('%s: straight to the login, no alert, cache kept', async (_name, answer) => {
     core.LStore.setUser(user);
     core.http.answer('/login/checksession.json', ok(answer));
@@ -148,18 +153,25 @@ describe('opening the project screen', () => {
     expect(core.mask.events).toEqual(['show Lade Daten ...', 'hide']);
   });
 
-  it('opens with the current cached records when the fetch fails, and writes nothing', async () => {
-    await setUp([p(1, 10), p(2, 20)]);
-    core.http.answer('/mobile/getprojects.json', FakeHttpTransport.noAnswer());
-    await main.onShowprojectscreen([
-      { id: 1, modified: 10 },
-      { id: 2, modified: 30 },
-    ]);
-    expect(core.Config.userProjects.map((r) => r.id)).toEqual([1]);
-    expect(core.box.last?.title).toBe('Verbindungsfehler');
-    expect(core.LStore.getProject()?.map((r) => r.id)).toEqual([1, 2]);
-    expect(shown.log).toEqual(['frame']);
-  });
+  it.each([
+    ['without an answer', FakeHttpTransport.noAnswer(), 'Verbindungsfehler'],
+    ['with a server error, which is no missing connection', FakeHttpTransport.status(500), undefined],
+  ])(
+    'opens with the current cached records when the fetch fails %s, and writes nothing',
+    async (_, answer, alert) => {
+      await setUp([p(1, 10), p(2, 20)]);
+      core.http.answer('/mobile/getprojects.json', answer);
+      await main.onShowprojectscreen([
+        { id: 1, modified: 10 },
+        { id: 2, modified: 30 },
+      ]);
+      expect(core.Config.userProjects.map((r) => r.id)).toEqual([1]);
+      expect(core.box.last?.title).toBe(alert);
+      expect(core.LStore.getProject()?.map((r) => r.id)).toEqual([1, 2]);
+      expect(shown.log).toEqual(['frame']);
+      expect(core.mask.visible).toBe(false);
+    },
+  );
 
   it('stays on the login screen when the fetch answers with an ended session', async () => {
     await setUp([]);

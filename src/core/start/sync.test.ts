@@ -28,7 +28,7 @@ beforeEach(async () => {
     loadMask: core.mask,
     frame: () => frame,
     // the frame builds its list again on every change of the records
-    projects: { changed: () => log.push('refill') },
+    projects: { changed: (ids) => log.push(`refill ${ids ? ids.join(',') : 'all'}`) },
   });
   core.Global.registerSyncTimer(sync);
 });
@@ -112,7 +112,7 @@ describe('background sync', () => {
       [9, 500, 'P9'],
     ]);
     expect(core.box.shown).toEqual([]);
-    expect(frame.log).toEqual(['refill']);
+    expect(frame.log).toEqual(['refill 7,9']);
     expect(core.LStore.getProject()?.map((r) => r.modified)).toEqual([500, 10, 500]);
   });
 
@@ -130,20 +130,42 @@ describe('background sync', () => {
       [7, 'neu'],
       [8, 'P8'],
     ]);
-    expect(frame.log).toEqual(['refill']);
+    expect(frame.log).toEqual(['refill 7']);
   });
 
-  it('announces a change of the open project, then resets the frame and fetches it', async () => {
-    top = { currentProject: core.Config.userProjects[0] };
-    core.http.answer('/mobile/checkupdates.json', ok({ success: true, projects: [{ id: 7, modified: 20 }] }));
-    core.http.answer('/mobile/getprojects.json', ok({ success: true, projects: [p(7, 20)], sync: 30 }));
+  it('announces a change of the open project among others, then resets the frame and fetches them', async () => {
+    top = { currentProject: core.Config.userProjects[1] };
+    core.http.answer(
+      '/mobile/checkupdates.json',
+      ok({
+        success: true,
+        projects: [
+          { id: 7, modified: 20 },
+          { id: 8, modified: 20 },
+        ],
+      }),
+    );
+    core.http.answer(
+      '/mobile/getprojects.json',
+      ok({ success: true, projects: [p(7, 20), p(8, 20)], sync: 30 }),
+    );
     await sync.checkServerProjects();
     expect(core.box.last).toMatchObject({
       title: 'Projekt update',
       message: 'Dieses Projekt wurde zwischenzeitlich geändert. Es wird nun aktualisiert.',
     });
-    expect(frame.log).toEqual(['reset', 'refill']);
+    expect(frame.log).toEqual(['reset', 'refill 7,8']);
     expect(core.mask.events).toEqual(['show Lade Daten ...', 'hide']);
+  });
+
+  it('fetches a change of another project silently while a project is open', async () => {
+    top = { currentProject: core.Config.userProjects[1] };
+    core.http.answer('/mobile/checkupdates.json', ok({ success: true, projects: [{ id: 7, modified: 20 }] }));
+    core.http.answer('/mobile/getprojects.json', ok({ success: true, projects: [p(7, 20)], sync: 30 }));
+    await sync.checkServerProjects();
+    expect(core.box.shown).toEqual([]);
+    expect(frame.log).toEqual(['refill 7']);
+    expect(core.Config.userProjects[0].modified).toBe(30);
   });
 
   it('stays silent without a connection and stops on an ended session', async () => {
@@ -162,11 +184,20 @@ describe('background sync', () => {
     expect(core.box.last?.title).toBe('Fehler');
   });
 
-  it('keeps everything when the fetch fails, so the next check fetches again', async () => {
-    core.http.answer('/mobile/checkupdates.json', ok({ success: true, projects: [{ id: 7, modified: 20 }] }));
-    core.http.answer('/mobile/getprojects.json', FakeHttpTransport.noAnswer());
-    await sync.checkServerProjects();
-    expect(core.Config.userProjects[0].modified).toBe(10);
-    expect(core.box.last?.title).toBe('Verbindungsfehler');
-  });
+  it.each([
+    ['without an answer', FakeHttpTransport.noAnswer(), 'Verbindungsfehler'],
+    ['with a server error, which is no missing connection', FakeHttpTransport.status(500), undefined],
+  ])(
+    'keeps everything when the fetch fails %s, so the next check fetches again',
+    async (_, answer, alert) => {
+      core.http.answer(
+        '/mobile/checkupdates.json',
+        ok({ success: true, projects: [{ id: 7, modified: 20 }] }),
+      );
+      core.http.answer('/mobile/getprojects.json', answer);
+      await sync.checkServerProjects();
+      expect(core.Config.userProjects[0].modified).toBe(10);
+      expect(core.box.last?.title).toBe(alert);
+    },
+  );
 });
