@@ -1,4 +1,5 @@
 import { registerAccountPages } from '@/account/pages';
+import { registerActivityPages } from '@/activity/pages';
 import { registerProjectPages } from '@/project/pages';
 import { exposePageKinds } from '@/shell/pageKinds';
 import { registerWorkspacePages } from '@/workspace/pages';
@@ -9,5 +10,6 @@ export function registerPages(context: AppContext): void {
   registerAccountPages(context);
   registerWorkspacePages(context);
   registerProjectPages(context);
+  registerActivityPages(context);
   exposePageKinds();
 }

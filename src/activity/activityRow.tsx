@@ -1,0 +1,73 @@
+import { calendarOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import type { ActivityRecord } from '@/core/records';
+import { timeValue } from '@/core/records';
+import { textOf } from '@/core/text';
+import { formatDay } from '@/ui/dates';
+import { Icon } from '@/ui/icon/icon';
+import { isOwnActivity } from './activityRules';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "05.03.2018 14:00"; empty for no time. */
+function dayAndTime(value: unknown): string {
+  const seconds = timeValue(value);
+  if (seconds === null) return '';
+  const date = new Date(seconds * 1000);
+  return `${formatDay(seconds)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** "05.03.2018 - 07.03.2018" of a copied event. */
+function eventDays(start: unknown, end: unknown): string {
+  const [s, e] = [timeValue(start), timeValue(end)];
+  return [s, e].map((t) => (t === null ? '' : formatDay(t))).join(' - ');
+}
+
+/** The lines of a row: an own appointment's, or its copied event's. */
+export function rowLines(activity: ActivityRecord): [string, string, string, string] {
+  const event = activity.Event;
+  if (isOwnActivity(activity) || !event)
+    return [
+      textOf(activity.subject),
+      dayAndTime(activity.startdate),
+      textOf(activity.content),
+      textOf(activity.location),
+    ];
+  return [
+    textOf(event.subject),
+    eventDays(event.startdate, event.enddate),
+    textOf(event.location),
+    textOf(event.town),
+  ];
+}
+
+interface RowProps {
+  activity: ActivityRecord;
+  /** The copied event's picture, for an event entry. */
+  picture: string | null;
+  onTap(activity: ActivityRecord): void;
+}
+
+/** One appointment: the head line, and beside its icon the date, details and place. */
+export const ActivityRow = memo(function ActivityRow({ activity, picture, onTap }: RowProps) {
+  const [head, date, second, third] = rowLines(activity);
+  return (
+    <li className="kv-activity-row" data-id={String(activity.id)}>
+      <button type="button" className="kv-activity-open" onClick={() => onTap(activity)}>
+        <span className="kv-activity-head">{head}</span>
+        <span className="kv-activity-body">
+          {picture ? (
+            <img className="kv-activity-picture" src={picture} alt="" loading="lazy" decoding="async" />
+          ) : (
+            <Icon icon={calendarOutline} className="kv-activity-icon" />
+          )}
+          <span className="kv-activity-lines">
+            <span className="kv-activity-date">{date}</span>
+            <span>{second}</span>
+            <span>{third}</span>
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+});
