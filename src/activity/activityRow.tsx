@@ -1,5 +1,4 @@
 import { calendarOutline } from 'ionicons/icons';
-import { memo } from 'react';
 import type { ActivityRecord } from '@/core/records';
 import { timeValue } from '@/core/records';
 import { textOf } from '@/core/text';
@@ -48,8 +47,11 @@ interface RowProps {
   onTap(activity: ActivityRecord): void;
 }
 
-/** One appointment: the head line, and beside its icon the date, details and place. */
-export const ActivityRow = memo(function ActivityRow({ activity, picture, onTap }: RowProps) {
+/**
+ * One appointment: the head line, and beside its icon the date, details and place. Not memoised:
+ * the record is edited in place, so the same object may hold new texts.
+ */
+export function ActivityRow({ activity, picture, onTap }: RowProps) {
   const [head, date, second, third] = rowLines(activity);
   return (
     <li className="kv-activity-row" data-id={String(activity.id)}>
@@ -70,4 +72,4 @@ export const ActivityRow = memo(function ActivityRow({ activity, picture, onTap 
       </button>
     </li>
   );
-});
+}
