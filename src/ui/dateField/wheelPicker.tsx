@@ -5,6 +5,26 @@ import { Fragment } from 'react';
 import { T } from '@/locales/translator';
 import { wheelEntries, type WheelName, type WheelPick } from './pickerSlots';
 
+/**
+ * The framework pads each wheel by 16 px on either side and draws it only as wide as its entries,
+ * inside its shadow root, where no style of the page reaches: five wheels so padded do not fit the
+ * narrowest phones, and an entry could not stand at its wheel's edge.
+ */
+let narrow: CSSStyleSheet | null = null;
+function tighten(column: HTMLIonPickerColumnElement | null): void {
+  if (!column || typeof CSSStyleSheet === 'undefined' || !('replaceSync' in CSSStyleSheet.prototype)) return;
+  if (!narrow) {
+    narrow = new CSSStyleSheet();
+    narrow.replaceSync(':host .picker-opts { flex: 1; padding-inline: 2px; }');
+  }
+  const sheet = narrow;
+  void customElements.whenDefined('ion-picker-column').then(() => {
+    const root = column.shadowRoot;
+    if (root && !root.adoptedStyleSheets.includes(sheet))
+      root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+  });
+}
+
 const DATE_WHEELS: readonly WheelName[] = ['day', 'month', 'year'];
 const TIME_WHEELS: readonly WheelName[] = ['hour', 'min'];
 
@@ -46,6 +66,7 @@ export function WheelPicker({ pick, withTime, onTurn }: Props) {
         {wheels.map((wheel) => (
           <Fragment key={wheel}>
             <IonPickerColumn
+              ref={tighten}
               className={`kv-wheel kv-wheel--${wheel}`}
               data-wheel={wheel}
               aria-label={T.__(TITLES[wheel])}
