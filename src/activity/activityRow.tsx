@@ -1,4 +1,5 @@
 import { calendarOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import type { ActivityRecord } from '@/core/records';
 import { timeValue } from '@/core/records';
 import { textOf } from '@/core/text';
@@ -44,14 +45,16 @@ interface RowProps {
   activity: ActivityRecord;
   /** The copied event's picture, for an event entry. */
   picture: string | null;
+  /** Changes whenever the records may have been edited in place: the row then draws again. */
+  version: number;
   onTap(activity: ActivityRecord): void;
 }
 
 /**
- * One appointment: the head line, and beside its icon the date, details and place. Not memoised:
- * the record is edited in place, so the same object may hold new texts.
+ * One appointment: the head line, and beside its icon the date, details and place. The record is
+ * edited in place, so the same object may hold new texts: `version` tells the row to draw again.
  */
-export function ActivityRow({ activity, picture, onTap }: RowProps) {
+export const ActivityRow = memo(function ActivityRow({ activity, picture, onTap }: RowProps) {
   const [head, date, second, third] = rowLines(activity);
   return (
     <li className="kv-activity-row" data-id={String(activity.id)}>
@@ -72,4 +75,4 @@ export function ActivityRow({ activity, picture, onTap }: RowProps) {
       </button>
     </li>
   );
-}
+});

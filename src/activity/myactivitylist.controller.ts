@@ -48,6 +48,8 @@ export class MyActivityListController {
   private rows: ActivityRecord[] = [];
   /** The rows that pass the filter in force. */
   shown: readonly ActivityRecord[] = [];
+  /** Counts the times the records were read again: they may have been edited in place. */
+  rowsVersion = 0;
 
   constructor(
     private readonly deps: MyActivityListDeps,
@@ -114,6 +116,7 @@ export class MyActivityListController {
         .filter((activity): activity is ActivityRecord => activity !== undefined);
       this.page.act_searchresult = found;
     }
+    this.rowsVersion++;
     this.rows = byStart(this.sourceRows());
     this.filterActivityList();
   }

@@ -1,10 +1,12 @@
 import { IonContent } from '@/ui/ionic/ionContent';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ActivityRecord } from '@/core/records';
 import { T } from '@/locales/translator';
 import { useObservable } from '@/ui/observable';
 import { isOwnActivity, type ActivityFilter } from './activityRules';
 import { ActivityRow } from './activityRow';
+import { ROW_HEIGHT } from './activityRowHeight';
+import { useRowWindow } from './useRowWindow';
 import type { MyActivityListController, MyActivityListPage } from './myactivitylist.controller';
 import './activity.css';
 
@@ -52,19 +54,36 @@ export default function MyActivityList({ page }: { page: MyActivityListPage }) {
   useObservable(page.view);
   const onTap = useCallback((activity: ActivityRecord) => controller.onItemTap(activity), [controller]);
   const rows = controller.shown;
+  const content = useRef<HTMLIonContentElement>(null);
+  // of hundreds of appointments only those on screen are drawn; the rest is room to scroll
+  const { first, end, before, after } = useRowWindow(content, rows.length, ROW_HEIGHT);
+  // another filter shows its list from the top
+  const filter = controller.act_filter;
+  const shownFilter = useRef(filter);
+  useEffect(() => {
+    if (shownFilter.current === filter) return;
+    shownFilter.current = filter;
+    const el = content.current;
+    if (el && typeof el.scrollToTop === 'function') void el.scrollToTop(0);
+  }, [filter]);
   return (
     <>
       <FilterBar controller={controller} />
-      <IonContent className="kv-activity-list-page">
+      <IonContent ref={content} className="kv-activity-list-page">
         {rows.length === 0 ? (
           <p className="kv-empty-text">{T.__('keine Termine eingetragen')}</p>
         ) : (
-          <ul id="pro_myactivitylist" className="kv-activity-list">
-            {rows.map((activity) => (
+          <ul
+            id="pro_myactivitylist"
+            className="kv-activity-list"
+            style={{ paddingTop: before, paddingBottom: after }}
+          >
+            {rows.slice(first, end).map((activity) => (
               <ActivityRow
                 key={String(activity.id)}
                 activity={activity}
                 picture={isOwnActivity(activity) ? null : controller.eventPicture(activity)}
+                version={controller.rowsVersion}
                 onTap={onTap}
               />
             ))}
