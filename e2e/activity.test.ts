@@ -211,6 +211,26 @@ describe('my appointments', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a copied event whose days are over stays among the open ones and is never overdue', async () => {
+    const { context, page, errors } = await run.phone();
+    // the phone's clock a quarter of a year on: the copied event of the demo project lies behind it
+    const later = new Date(Date.now() + 90 * 86_400_000);
+    await context.clock.install({ time: later });
+    await signIn(page);
+    const list = await openAppointments(page);
+    const event = list.locator('.kv-activity-row', { has: page.locator('img.kv-activity-picture') });
+    const days = /(\d{2})\.(\d{2})\.(\d{4})$/.exec(await event.locator('.kv-activity-date').innerText());
+    expect(days && new Date(+days[3], +days[2] - 1, +days[1]) < later).toBe(true);
+    const eventHead = await event.locator('.kv-activity-head').innerText();
+    await showFilter(page, list, 'overdue');
+    const overdue = await heads(list);
+    expect(overdue.length).toBeGreaterThan(0);
+    expect(overdue).not.toContain(eventHead);
+    await showFilter(page, list, 'open');
+    await expect(heads(list)).resolves.toContain(eventHead);
+    expect(errors).toEqual([]);
+  });
+
   test('an appointment opened from the list is deleted after the question', async () => {
     const { page, errors } = await run.phone();
     await signIn(page);
