@@ -8,7 +8,7 @@ import { createCompressor } from './cache/createCompressor';
 import { LocalStore } from './cache/lstore';
 import { Config as appConfig, type AppConfig } from './config';
 import { createAppEvents, type AppEventBus } from './events';
-import { FileHandler } from './fileHandler';
+import { FileHandler as DocumentOpener } from './fileHandler';
 import { GlobalService } from './global';
 import { ProjectList } from './projectList';
 
@@ -34,7 +34,7 @@ export interface Core {
   LStore: LocalStore;
   Global: GlobalService;
   /** The document opener (short name `fh`); none without a browser. */
-  FileHandler: FileHandler | null;
+  FileHandler: DocumentOpener | null;
   backend: BackendClient;
   syncSender: SyncOperationSender;
   /** The project records by id, and the news of their changes. */
@@ -58,9 +58,9 @@ export function createCore(platform: CorePlatform): Core {
   const { messageBox, loadMask } = platform;
   const { browser, device } = platform;
   const Global = new GlobalService({ config: Config, messageBox, loadMask, events, browser });
-  const fileHandler =
+  const FileHandler =
     browser && device.info
-      ? new FileHandler({ device: { info: () => device.info?.() ?? null }, browser })
+      ? new DocumentOpener({ device: { info: () => device.info?.() ?? null }, browser })
       : null;
   const backend = platform.backend ?? new BackendClient(platform.http, Config);
   backend.setDefaults({ timeoutMs: DEFAULT_TIMEOUT_MS, onTimeout: () => loadMask.hide() });
@@ -78,16 +78,5 @@ export function createCore(platform: CorePlatform): Core {
     configLanguage: () => Config.getLanguage(),
   });
   const projects = new ProjectList(Config);
-  return {
-    Config,
-    LStore,
-    Global,
-    FileHandler: fileHandler,
-    backend,
-    syncSender,
-    projects,
-    events,
-    messageBox,
-    loadMask,
-  };
+  return { Config, LStore, Global, FileHandler, backend, syncSender, projects, events, messageBox, loadMask };
 }
