@@ -4,10 +4,18 @@ import type { ActivityRecord } from '@/core/records';
 import { timeValue } from '@/core/records';
 import { textOf } from '@/core/text';
 import { formatDay } from '@/ui/dates';
-import { Icon } from '@/ui/icon/icon';
 import { isOwnActivity } from './activityRules';
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The calendar symbol as a mask, painted in the text colour: one picture for every row, where an
+ * inline drawing would be parsed anew for each row drawn. Its strokes are drawn by classes of the
+ * icon set, which a picture does not have, so they are written out.
+ */
+export const CALENDAR_MASK = `url("${calendarOutline
+  .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='black' stroke-width='32'")
+  .replace(/#/g, '%23')}")`;
 
 /** "05.03.2018 14:00"; empty for no time. */
 function dayAndTime(value: unknown): string {
@@ -64,7 +72,7 @@ export const ActivityRow = memo(function ActivityRow({ activity, picture, onTap 
           {picture ? (
             <img className="kv-activity-picture" src={picture} alt="" loading="lazy" decoding="async" />
           ) : (
-            <Icon icon={calendarOutline} className="kv-activity-icon" />
+            <span className="kv-activity-icon" aria-hidden="true" />
           )}
           <span className="kv-activity-lines">
             <span className="kv-activity-date">{date}</span>

@@ -4,7 +4,7 @@ import type { ActivityRecord } from '@/core/records';
 import { T } from '@/locales/translator';
 import { useObservable } from '@/ui/observable';
 import { isOwnActivity, type ActivityFilter } from './activityRules';
-import { ActivityRow } from './activityRow';
+import { ActivityRow, CALENDAR_MASK } from './activityRow';
 import { ROW_HEIGHT } from './activityRowHeight';
 import { useRowWindow } from './useRowWindow';
 import type { MyActivityListController, MyActivityListPage } from './myactivitylist.controller';
@@ -56,16 +56,17 @@ export default function MyActivityList({ page }: { page: MyActivityListPage }) {
   const rows = controller.shown;
   const content = useRef<HTMLIonContentElement>(null);
   // of hundreds of appointments only those on screen are drawn; the rest is room to scroll
-  const { first, end, before, after } = useRowWindow(content, rows.length, ROW_HEIGHT);
-  // another filter shows its list from the top
+  const { first, end, before, after, scrollTop } = useRowWindow(content, rows.length, ROW_HEIGHT);
+  // another filter shows its list from the top (scrolling costs a layout, so only when scrolled)
   const filter = controller.act_filter;
   const shownFilter = useRef(filter);
+  const scrolled = scrollTop > 0;
   useEffect(() => {
     if (shownFilter.current === filter) return;
     shownFilter.current = filter;
     const el = content.current;
-    if (el && typeof el.scrollToTop === 'function') void el.scrollToTop(0);
-  }, [filter]);
+    if (scrolled && el && typeof el.scrollToTop === 'function') void el.scrollToTop(0);
+  }, [filter, scrolled]);
   return (
     <>
       <FilterBar controller={controller} />
@@ -76,7 +77,7 @@ export default function MyActivityList({ page }: { page: MyActivityListPage }) {
           <ul
             id="pro_myactivitylist"
             className="kv-activity-list"
-            style={{ paddingTop: before, paddingBottom: after }}
+            style={{ paddingTop: before, paddingBottom: after, ['--kv-calendar' as string]: CALENDAR_MASK }}
           >
             {rows.slice(first, end).map((activity) => (
               <ActivityRow

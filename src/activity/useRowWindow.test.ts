@@ -9,6 +9,6 @@ describe('the rows drawn of a long list', () => {
     ['of a short list', 3, 0, 700, { first: 0, end: 3, before: 0, after: 0 }],
     ['after the list shrank under a deep scroll', 5, 9000, 700, { first: 5, end: 5, before: 500, after: 0 }],
   ])('%s', (_name, total, top, height, expected) => {
-    expect(rowWindow(total, 100, top, height)).toEqual(expected);
+    expect(rowWindow(total, 100, top, height)).toEqual({ ...expected, scrollTop: top });
   });
 });

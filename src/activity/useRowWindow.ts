@@ -8,6 +8,8 @@ export interface RowWindow {
   /** The room of the rows not drawn, above and below those that are. */
   before: number;
   after: number;
+  /** How far the list was scrolled when last seen. */
+  scrollTop: number;
 }
 
 const EXTRA_ROWS = 4;
@@ -16,7 +18,7 @@ const EXTRA_ROWS = 4;
 export function rowWindow(total: number, rowHeight: number, scrollTop: number, height: number): RowWindow {
   const first = Math.max(0, Math.min(total, Math.floor(scrollTop / rowHeight) - EXTRA_ROWS));
   const end = Math.min(total, Math.ceil((scrollTop + height) / rowHeight) + EXTRA_ROWS);
-  return { first, end, before: first * rowHeight, after: (total - end) * rowHeight };
+  return { first, end, before: first * rowHeight, after: (total - end) * rowHeight, scrollTop };
 }
 
 /**
