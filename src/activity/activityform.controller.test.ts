@@ -93,6 +93,16 @@ describe('the appointment form opens', () => {
     expect(shown({ ...saved, finished: '1' })).toEqual([false, false, true]);
     expect(shown(saved, false)).toEqual([false, false, false]);
   });
+
+  it('counts typed input as unsaved only where it can be saved', () => {
+    const { form, controller } = open();
+    controller.form.setValue('subject', 'Abnahme Rohbau');
+    expect(form.hasUnsavedInput?.()).toBe(true);
+    frame.stack.popToRoot();
+    const { form: shownOnly, controller: showing } = open({ currentProject: null });
+    showing.form.setValue('subject', 'Abnahme Rohbau');
+    expect(shownOnly.hasUnsavedInput?.()).toBe(false);
+  });
 });
 
 describe('moving the start', () => {

@@ -81,7 +81,8 @@ export class ActivityFormController {
   ) {
     const now = new Date(deps.now?.() ?? Date.now());
     this.form = new FormState(initialActivity(page.currentActivity, now), this.isNew);
-    page.hasUnsavedInput = () => this.form.hasUnsavedInput;
+    // a form that cannot save (no project) has nothing to lose when it is left
+    page.hasUnsavedInput = () => this.canSave && this.form.hasUnsavedInput;
   }
 
   get isNew(): boolean {
