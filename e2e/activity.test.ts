@@ -77,6 +77,9 @@ describe('my appointments', () => {
     await expect(
       list.locator('#actfilterbar').evaluate((el) => el.getBoundingClientRect().height),
     ).resolves.toBe(0);
+    await expect(
+      list.locator('.kv-segment-button[aria-checked="true"]').getAttribute('data-filter'),
+    ).resolves.toBe('open');
     await screenshot(page, 'activity-list');
 
     await page.locator('#allprojects .kv-nav-addActivityButton').click();
