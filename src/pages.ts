@@ -1,4 +1,5 @@
 import { registerAccountPages } from '@/account/pages';
+import { registerActivityPages } from '@/activity/pages';
 import { registerEventPages } from '@/events/pages';
 import { registerNotePages } from '@/notes/pages';
 import { registerProjectPages } from '@/project/pages';
@@ -13,5 +14,6 @@ export function registerPages(context: AppContext): void {
   registerProjectPages(context);
   registerNotePages(context);
   registerEventPages(context);
+  registerActivityPages(context);
   exposePageKinds();
 }

@@ -120,6 +120,26 @@ async function events(page: Page): Promise<Locator> {
   return list;
 }
 
+async function appointments(page: Page, project = FIRST): Promise<void> {
+  await menuLeaf(page, project, 'Meine Termine', 'myactivitylist');
+}
+
+/** The appointments of a project that has many, with the filter bar open. */
+async function appointmentsFiltered(page: Page): Promise<void> {
+  await appointments(page, 'Einfamilienhaus Sonnenhalde');
+  await page.locator('#allprojects .kv-nav-filterActivityButton').click();
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('#allprojects .kv-stack-page--top #actfilterbar');
+    return bar?.getBoundingClientRect().height === 44 && bar.getAnimations().length === 0;
+  });
+}
+
+async function newAppointment(page: Page): Promise<void> {
+  await appointments(page);
+  await page.locator('#allprojects .kv-nav-addActivityButton').click();
+  await onPage(page, 'activityform');
+}
+
 /**
  * Every screen of the app and the shortest way to it. A new page kind joins the audit with an entry
  * here; the audit fails for a registered kind that has none.
@@ -279,6 +299,39 @@ export const SCREENS: Screen[] = [
       await (await events(page)).locator('.kv-event-row').first().click();
       const detail = await onPage(page, 'eventdetailview');
       await detail.locator('.kv-event-picture img').evaluate((img: HTMLImageElement) => img.decode());
+    },
+  },
+  {
+    name: 'my appointments (empty)',
+    kind: 'myactivitylist',
+    account: 'demo',
+    reach: (page) => appointments(page),
+  },
+  {
+    name: 'my appointments (filter bar)',
+    kind: 'myactivitylist',
+    account: 'demo',
+    reach: appointmentsFiltered,
+  },
+  { name: 'appointment form (new)', kind: 'activityform', account: 'demo', reach: newAppointment },
+  {
+    name: 'appointment form (edit)',
+    kind: 'activityform',
+    account: 'demo',
+    async reach(page) {
+      await appointmentsFiltered(page);
+      await topPage(page, 'allprojects').locator('.kv-segment-button[data-filter="finished"]').click();
+      await topPage(page, 'allprojects').locator('.kv-activity-open').first().click();
+      await onPage(page, 'activityform');
+    },
+  },
+  {
+    name: 'date-time picker',
+    account: 'demo',
+    async reach(page) {
+      await newAppointment(page);
+      await topPage(page, 'allprojects').locator('button.kv-date-field-value[name="startdate"]').click();
+      await dateSheetShown(page);
     },
   },
   { name: 'settings sheet', account: 'demo', reach: openSettings },

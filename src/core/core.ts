@@ -1,4 +1,4 @@
-import type { Device, HttpTransport, KeyValueStore } from '@/platform/interfaces';
+import type { BrowserOpener, Device, HttpTransport, KeyValueStore } from '@/platform/interfaces';
 import { LL } from '@/locales/ll';
 import type { LoadMask, MessageBox } from './screenServices';
 import { BackendClient, DEFAULT_TIMEOUT_MS } from './backend/client';
@@ -8,13 +8,16 @@ import { createCompressor } from './cache/createCompressor';
 import { LocalStore } from './cache/lstore';
 import { Config as appConfig, type AppConfig } from './config';
 import { createAppEvents, type AppEventBus } from './events';
+import { FileHandler as DocumentOpener } from './fileHandler';
 import { GlobalService } from './global';
 import { ProjectList } from './projectList';
 
 export interface CorePlatform {
   keyValueStore: KeyValueStore;
   http: HttpTransport;
-  device: Pick<Device, 'language'>;
+  device: Pick<Device, 'language'> & Partial<Pick<Device, 'info'>>;
+  /** The phone's browser and apps: documents and phone numbers open through it. */
+  browser?: BrowserOpener;
   messageBox: MessageBox;
   loadMask: LoadMask;
   /** The worker-backed compressor unless given (tests pass the in-thread one). */
@@ -30,6 +33,8 @@ export interface Core {
   Config: AppConfig;
   LStore: LocalStore;
   Global: GlobalService;
+  /** The document opener (short name `fh`); none without a browser. */
+  FileHandler: DocumentOpener | null;
   backend: BackendClient;
   syncSender: SyncOperationSender;
   /** The project records by id, and the news of their changes. */
@@ -51,7 +56,12 @@ export function createCore(platform: CorePlatform): Core {
     new LocalStore(platform.keyValueStore, Config, platform.compressor ?? createCompressor());
   const events = createAppEvents();
   const { messageBox, loadMask } = platform;
-  const Global = new GlobalService({ config: Config, messageBox, loadMask, events });
+  const { browser, device } = platform;
+  const Global = new GlobalService({ config: Config, messageBox, loadMask, events, browser });
+  const FileHandler =
+    browser && device.info
+      ? new DocumentOpener({ device: { info: () => device.info?.() ?? null }, browser })
+      : null;
   const backend = platform.backend ?? new BackendClient(platform.http, Config);
   backend.setDefaults({ timeoutMs: DEFAULT_TIMEOUT_MS, onTimeout: () => loadMask.hide() });
   const syncSender = new SyncOperationSender({
@@ -68,5 +78,5 @@ export function createCore(platform: CorePlatform): Core {
     configLanguage: () => Config.getLanguage(),
   });
   const projects = new ProjectList(Config);
-  return { Config, LStore, Global, backend, syncSender, projects, events, messageBox, loadMask };
+  return { Config, LStore, Global, FileHandler, backend, syncSender, projects, events, messageBox, loadMask };
 }

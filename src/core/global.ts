@@ -1,4 +1,6 @@
 import type { LoadMask, MessageBox } from '@/core/screenServices';
+import type { BrowserOpener } from '@/platform/interfaces';
+import { T } from '@/locales/translator';
 import { requestSuccessCheck } from './backend/answerCheck';
 import { handleFailure, showConnectionFailure } from './backend/failures';
 import type { AppConfig } from './config';
@@ -15,6 +17,13 @@ export interface GlobalDeps {
   messageBox: MessageBox;
   loadMask: LoadMask;
   events: AppEventBus;
+  /** Hands addresses to the phone's apps (the dialler); without it nothing is dialled. */
+  browser?: BrowserOpener;
+}
+
+/** A phone number as the dialler takes it: digits, "+" and "#" only. */
+export function dialledNumber(number: string): string {
+  return number.replace(/[^\d+#]/g, '');
 }
 
 /** The shared helpers every screen reaches for. */
@@ -45,6 +54,16 @@ export class GlobalService {
     for (const project of this.deps.config.userProjects) {
       if (sameId(project.id, projectId)) project.modified = modified;
     }
+  }
+
+  /** Asks first, then hands the number to the phone's dialler. */
+  async openPhoneNumber(number: string): Promise<void> {
+    const cleaned = dialledNumber(number);
+    const yes = await this.deps.messageBox.confirm(
+      T.__('Aktion bestätigen'),
+      T.__('Möchtest Du die Nummer jetzt anrufen?'),
+    );
+    if (yes) this.deps.browser?.open(`tel:${cleaned}`, '_system');
   }
 
   showConnectionFailure(): void {

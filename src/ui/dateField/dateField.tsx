@@ -1,41 +1,57 @@
 import { IonButton } from '@/ui/ionic/ionButton';
 import { IonButtons } from '@/ui/ionic/ionButtons';
-import { IonDatetime } from '@/ui/ionic/ionDatetime';
 import { IonItem } from '@/ui/ionic/ionItem';
 import { IonLabel } from '@/ui/ionic/ionLabel';
 import { IonModal } from '@/ui/ionic/ionModal';
 import { IonToolbar } from '@/ui/ionic/ionToolbar';
 import { useState, type Ref } from 'react';
 import { T } from '@/locales/translator';
-import { dayOf, PICKER_YEARS, pickerStart, shownDay } from '../dateField/dayValue';
-import '../dateField/dateField.css';
+import { shownDay, shownDateTime } from './dayValue';
+import { pickedDate, turnWheel, wheelsAt, type WheelPick } from './pickerSlots';
+import { WheelPicker } from './wheelPicker';
+import './dateField.css';
 
 export interface DateFieldProps {
   name: string;
   label: string;
   /** The field's value; none while the field is empty. */
   value: Date | null;
-  /** A day picked with "Fertig", at local midnight; "Abbrechen" changes nothing. */
-  onChange(value: Date): void;
+  /** With the hour and minute wheels; the field then shows "d.m.Y - H:i". */
+  withTime?: boolean;
+  /**
+   * "Fertig" was tapped: the picked value (a day at local midnight, or a date-time with seconds 0)
+   * and the value before. "Abbrechen" changes nothing.
+   */
+  onChange(value: Date, previous: Date | null): void;
   /** The form's invalid mark, when its last check failed on this field. */
   className?: string;
   /** The field's own control, so that a form can move the focus to it. */
   buttonRef?: Ref<HTMLButtonElement>;
 }
 
-/** A date field shown as day.month.year; its picker offers the years of `PICKER_YEARS`. */
-export function DateField({ name, label, value, onChange, className, buttonRef }: DateFieldProps) {
+/**
+ * A date or date-time field. A tap opens the wheels in a sheet at the value the field holds; every
+ * opening starts from it afresh.
+ */
+export function DateField({
+  name,
+  label,
+  value,
+  withTime = false,
+  onChange,
+  className,
+  buttonRef,
+}: DateFieldProps) {
   const [open, setOpen] = useState(false);
-  const [draft, setDraft] = useState('');
+  const [pick, setPick] = useState<WheelPick | null>(null);
   const show = () => {
-    // every opening starts from the field's current value
-    setDraft(pickerStart(value));
+    setPick(wheelsAt(value));
     setOpen(true);
   };
   const done = () => {
-    const day = dayOf(draft);
+    const picked = pick && pickedDate(withTime ? pick : { ...pick, hour: 0, min: 0 });
     setOpen(false);
-    if (day) onChange(day);
+    if (picked) onChange(picked, value);
   };
   return (
     <IonItem className={['kv-date-field', className].filter(Boolean).join(' ')} data-name={name}>
@@ -48,7 +64,7 @@ export function DateField({ name, label, value, onChange, className, buttonRef }
         aria-label={label}
         onClick={show}
       >
-        {shownDay(value)}
+        {withTime ? shownDateTime(value) : shownDay(value)}
       </button>
       <IonModal className="kv-date-sheet" label={label} isOpen={open} onDidDismiss={() => setOpen(false)}>
         <IonToolbar>
@@ -63,15 +79,13 @@ export function DateField({ name, label, value, onChange, className, buttonRef }
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <IonDatetime
-          presentation="date"
-          preferWheel
-          locale="de-CH"
-          min={`${PICKER_YEARS.from}-01-01`}
-          max={`${PICKER_YEARS.to}-12-31`}
-          value={draft}
-          onIonChange={(e) => typeof e.detail.value === 'string' && setDraft(e.detail.value)}
-        />
+        {pick && (
+          <WheelPicker
+            pick={pick}
+            withTime={withTime}
+            onTurn={(wheel, turned) => setPick((p) => p && turnWheel(p, wheel, turned))}
+          />
+        )}
       </IonModal>
     </IonItem>
   );

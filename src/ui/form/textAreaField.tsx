@@ -12,13 +12,25 @@ export interface TextAreaFieldProps {
   invalid: boolean;
   onChange(value: string): void;
   ref?: Ref<HTMLIonTextareaElement>;
+  /** How many lines high the field stands before it grows with its text. */
+  rows?: number;
+  maxlength?: number;
 }
 
 /**
  * A form's field of several lines: the label above, growing with its text up to ten lines, then
  * scrolling. Enter starts a new line here; the form saves with its button.
  */
-export function TextAreaField({ name, label, value, invalid, onChange, ref }: TextAreaFieldProps) {
+export function TextAreaField({
+  name,
+  label,
+  value,
+  invalid,
+  onChange,
+  ref,
+  rows = 3,
+  maxlength,
+}: TextAreaFieldProps) {
   const element = useRef<HTMLIonTextareaElement | null>(null);
   // a value set by code always shows, as in the one-line fields
   useLayoutEffect(() => {
@@ -39,7 +51,8 @@ export function TextAreaField({ name, label, value, invalid, onChange, ref }: Te
         label={label}
         labelPlacement="stacked"
         autoGrow
-        rows={3}
+        rows={rows}
+        maxlength={maxlength}
         autocapitalize="sentences"
         spellcheck
         value={value}

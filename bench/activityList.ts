@@ -1,0 +1,121 @@
+// A project with 300 appointments in Chromium at 4× CPU throttling: the longest main-thread task
+// while its appointment list opens, and while the filter bar opens and each filter is chosen.
+import type { Browser, Page } from 'playwright-core';
+import { DEMO, onPage, projectRows, signIn } from '../e2e/support/app';
+import { openSession, projectIds, type Session } from '../e2e/support/backend';
+import { startBackend } from '../e2e/support/backend';
+import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { insideLongest, longestTasks } from './trace';
+
+const COUNT = 300;
+const TARGET_MS = 50;
+const TITLE = 'Dreihundert Termine';
+
+/** A new project of the demo account with the appointments, spread around today, a third done. */
+async function projectWithAppointments(session: Session): Promise<void> {
+  const now = Math.floor(Date.now() / 1000);
+  const created = await session.post<{ syncobj?: Array<{ new_id?: number }> }>('/mobile/sync.json', {
+    'sync[0][type]': 'project',
+    'sync[0][project_id]': '0',
+    'sync[0][savecats]': 'true',
+    'sync[0][title]': TITLE,
+    'sync[0][startdate]': String(now),
+    'sync[0][enddate]': '',
+    'sync[0][street]': 'Messweg 3',
+    'sync[0][postcode]': '8001',
+    'sync[0][town]': 'Zürich',
+    'sync[0][projecttype_id]': '1',
+    'sync[0][floorarea]': '',
+    'sync[0][storeys]': '',
+    'sync[0][yearbuilt]': '',
+    'sync[0][buildpermit]': '0',
+    'sync[0][projecttype_name]': 'Einfamilienhaus',
+    'sync[0][Projectcategory][0]': '101',
+  });
+  const id = created.syncobj?.[0]?.new_id ?? (await projectIds(session))[0];
+  for (let i = 0; i < COUNT; i++) {
+    const start = now + (i - COUNT / 2) * 86400;
+    await session.post('/mobile/sync.json', {
+      'sync[0][type]': 'activity',
+      'sync[0][project_id]': String(id),
+      'sync[0][id]': '0',
+      'sync[0][subject]': `Termin ${i + 1}: Besprechung mit der Bauleitung`,
+      'sync[0][location]': 'Baustellenbüro, Messweg 3',
+      'sync[0][startdate]': String(start),
+      'sync[0][enddate]': String(start + 3600),
+      'sync[0][content]': 'Stand der Arbeiten, nächste Schritte, offene Fragen zu Material und Fristen.',
+      'sync[0][finished]': i % 3 === 0 ? '1' : '0',
+    });
+  }
+}
+
+/** The longest main-thread task while the steps run. */
+async function traced(browser: Browser, page: Page, steps: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  await steps();
+  const trace = await browser.stopTracing();
+  // BENCH_DEBUG=1 tells what the longest task spent its time on
+  if (process.env.BENCH_DEBUG) console.log(insideLongest(trace));
+  return longestTasks(trace).main;
+}
+
+export async function activityList(): Promise<boolean> {
+  const backend = await startBackend();
+  const browser = await launchBrowser();
+  try {
+    await projectWithAppointments(await openSession(backend.url, DEMO));
+    const context = await phoneContext(browser, backend.url);
+    const page = await context.newPage();
+    await signIn(page);
+    await projectRows(page).filter({ hasText: TITLE }).locator('.kv-project-lines').click();
+    const menu = await onPage(page, 'mainprojecttree');
+    await menu.locator('ion-item', { hasText: 'Termine & Notizen' }).click();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const open = await traced(browser, page, async () => {
+      await menu.locator('ion-item', { hasText: 'Meine Termine' }).click();
+      const list = await onPage(page, 'myactivitylist');
+      await list.locator('.kv-activity-row').first().waitFor();
+    });
+    const list = await onPage(page, 'myactivitylist');
+    const drawn = await list.locator('.kv-activity-row').count();
+    const bar = await traced(browser, page, async () => {
+      await page.locator('#allprojects .kv-nav-filterActivityButton').click();
+      await list.locator('.kv-filterbar--shown').waitFor();
+    });
+    const each: number[] = [];
+    for (const choice of ['finished', 'overdue', 'open'])
+      each.push(
+        await traced(browser, page, async () => {
+          await list.locator(`.kv-segment-button[data-filter="${choice}"]`).click();
+          await list.locator(`.kv-segment-button[data-filter="${choice}"][aria-checked="true"]`).waitFor();
+        }),
+      );
+    const filter = Math.max(bar, ...each);
+    // to the end of the list: the rows drawn follow, the last appointment comes into view
+    const scroll = await traced(browser, page, async () => {
+      await list
+        .locator('ion-content')
+        .evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await list.locator('.kv-activity-head', { hasText: `Termin ${COUNT}:` }).waitFor();
+    });
+    const met = open <= TARGET_MS && filter <= TARGET_MS && scroll <= TARGET_MS;
+    const ms = (n: number) => `${n.toFixed(0).padStart(4)} ms`;
+    console.log(`\nAppointment list of ${COUNT} appointments, CPU throttled 4× (${drawn} rows drawn)`);
+    console.log(`  longest main-thread task while the list opens:                ${ms(open)}`);
+    console.log(`  longest main-thread task while the filter bar opens, filters: ${ms(filter)}`);
+    console.log(`  longest main-thread task while scrolling to the last one:     ${ms(scroll)}`);
+    console.log(
+      met
+        ? `Target met: no main-thread task above ${TARGET_MS} ms.`
+        : `Target missed: a main-thread task above ${TARGET_MS} ms.`,
+    );
+    return met;
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exitCode = (await activityList()) ? 0 : 1;
