@@ -75,7 +75,7 @@ const sentFields = (request: Request) => [...new URLSearchParams(request.postDat
 describe('public events', () => {
   const run = journeys();
 
-  test('the list and the detail of an event; copied into the appointments of the project, cache and server', async () => {
+  test('the list and the detail of an event; copied into the appointments, listed there with its picture and town, deleted from its detail', async () => {
     const { context, page, errors } = await run.phone();
     await signIn(page);
     const projectId = await projectIdOf(page);
@@ -150,6 +150,38 @@ describe('public events', () => {
     await onPage(page, 'eventlist');
     const again = (await cachedProjects(page)).find((p) => String(p.id) === projectId)!;
     expect(again.Activity!.filter((a) => a.event_id === first.id)).toHaveLength(1);
+
+    // My appointments lists it with its picture, its days and its town; opened there, the detail
+    // offers no copy but the delete button, which removes it after the question
+    await page.locator('#allprojects .kv-back').click();
+    const menu = await onPage(page, 'mainprojecttree');
+    await menu.locator('ion-item.kv-menu-item--child', { hasText: 'Meine Termine' }).click();
+    const appointments = await onPage(page, 'myactivitylist');
+    const listed = appointments.locator(`.kv-activity-row[data-id="${entry.id}"]`);
+    await expect(listed.locator('.kv-activity-head').innerText()).resolves.toBe(first.subject);
+    await expect(listed.locator('.kv-activity-lines > span').allInnerTexts()).resolves.toEqual([
+      expect.stringMatching(/^\d{2}\.\d{2}\.\d{4} - \d{2}\.\d{2}\.\d{4}$/),
+      first.location,
+      first.town,
+    ]);
+    await expect
+      .poll(() =>
+        listed.locator('.kv-activity-picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await listed.locator('.kv-activity-open').click();
+    const fromList = await onPage(page, 'eventdetailview');
+    await expect(fromList.locator('.kv-event-heading').innerText()).resolves.toBe(first.subject);
+    await expect(fromList.locator('ion-button.kv-event-copy').count()).resolves.toBe(0);
+    await page.locator('#allprojects .kv-nav-deleteActivityButton').click();
+    await expectAlert(page, 'Termin löschen?', 'Möchtest Du diesen Termin wirklich löschen?');
+    await closeAlert(page, 'Ja');
+    await onPage(page, 'myactivitylist');
+    await waitForMaskGone(page);
+    await expect(appointments.locator(`.kv-activity-row[data-id="${entry.id}"]`).count()).resolves.toBe(0);
+    const afterDelete = (await storedProject(await openSession(run.backend.url, DEMO), projectId)) as
+      (Awaited<ReturnType<typeof storedProject>> & { Activity: CachedActivity[] }) | undefined;
+    expect(afterDelete?.Activity.some((a) => a.id === entry.id)).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });
