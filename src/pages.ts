@@ -1,5 +1,6 @@
 import { registerAccountPages } from '@/account/pages';
 import { registerProjectPages } from '@/project/pages';
+import { registerProviderPages } from '@/providers/pages';
 import { exposePageKinds } from '@/shell/pageKinds';
 import { registerWorkspacePages } from '@/workspace/pages';
 import type { AppContext } from './app';
@@ -9,5 +10,6 @@ export function registerPages(context: AppContext): void {
   registerAccountPages(context);
   registerWorkspacePages(context);
   registerProjectPages(context);
+  registerProviderPages(context);
   exposePageKinds();
 }
