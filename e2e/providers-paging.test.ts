@@ -1,0 +1,77 @@
+import { beforeAll, describe, expect, test } from 'vitest';
+import { DEMO, signIn, topPage } from './support/app';
+import { openSession, projectIds, storedProject } from './support/backend';
+import { screenshot } from './support/browser';
+import { journeys } from './support/journeys';
+import { openProviders, PROVIDER_PROJECT } from './support/screens';
+
+const run = journeys();
+const ADDED = 52;
+
+/** Gives the project that many own companies more, a batch of operations at a time. */
+async function addOwnCompanies(url: string, title: string, count: number): Promise<void> {
+  const session = await openSession(url, DEMO);
+  let projectId: number | undefined;
+  for (const id of await projectIds(session)) {
+    if ((await storedProject(session, id))?.title === title) projectId = id;
+  }
+  if (projectId === undefined) throw new Error(`no project ${title}`);
+  for (let from = 0; from < count; from += 13) {
+    const params: Record<string, string> = {};
+    for (let n = 0; n < Math.min(13, count - from); n++) {
+      const i = from + n;
+      Object.assign(params, {
+        [`sync[${n}][type]`]: 'owncompany',
+        [`sync[${n}][project_id]`]: String(projectId),
+        [`sync[${n}][id]`]: '0',
+        [`sync[${n}][name]`]: `Zulieferer ${String(i + 1).padStart(3, '0')}`,
+        [`sync[${n}][sic_id]`]: '22',
+        [`sync[${n}][street]`]: `Werkstrasse ${i + 1}`,
+        [`sync[${n}][postcode]`]: '8001',
+        [`sync[${n}][town]`]: 'Zürich',
+      });
+    }
+    const answer = await session.post<{ syncobj?: Array<{ error?: unknown }> }>('/mobile/sync.json', params);
+    if (!answer.syncobj || answer.syncobj.some((e) => e.error)) throw new Error(JSON.stringify(answer));
+  }
+}
+
+describe('a long provider list', () => {
+  beforeAll(() => addOwnCompanies(run.backend.url, PROVIDER_PROJECT, ADDED));
+
+  test('loads its second and third page as the user scrolls, below the rows loaded, with a visible loading row', async () => {
+    const { context, page, errors } = await run.phone();
+    await signIn(page);
+    const starts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/projects/getCompanyList.json'))
+        starts.push(new URL(r.url()).searchParams.get('start')!);
+    });
+    await openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist');
+    const list = topPage(page, 'allprojects');
+    const rows = list.locator('.kv-address-row');
+    await expect.poll(() => rows.count()).toBe(25);
+    const end = list.locator('.kv-list-end');
+    await expect(end.innerText()).resolves.toBe('Lade Daten ...');
+    const firstRow = await rows.first().getAttribute('data-company-id');
+    const offset = () => rows.nth(24).evaluate((el) => (el as HTMLElement).offsetTop);
+    const before = await offset();
+
+    // scrolling to the end appends the next page; the rows above keep their place
+    await end.scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBe(50);
+    await screenshot(page, 'providers-second-page');
+    expect(await rows.first().getAttribute('data-company-id')).toBe(firstRow);
+    expect(await offset()).toBe(before);
+
+    await end.scrollIntoViewIfNeeded();
+    const total = ADDED + 8;
+    await expect.poll(() => rows.count()).toBe(total);
+    await expect.poll(() => end.innerText()).toBe('keine weiteren Daten');
+    expect(starts).toEqual(['0', '25', '50']);
+    const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-company-id')));
+    expect(new Set(ids).size).toBe(total);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
