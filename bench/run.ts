@@ -4,6 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { startCachePage } from './cachePage';
 import { coldStart } from './coldStart';
+import { providerListBench } from './providerList';
+import { providerScrollBench } from './providerScroll';
 
 const sizes = [
   { label: '0.5 MB', bytes: 512 * 1024 },
@@ -111,3 +113,5 @@ async function main(): Promise<void> {
 
 await main();
 if (!(await coldStart())) process.exitCode = 1;
+if (!(await providerScrollBench())) process.exitCode = 1;
+if (!(await providerListBench())) process.exitCode = 1;

@@ -1,11 +1,11 @@
-import { useDeferredValue, useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { T } from '@/locales/translator';
 import { IonContent } from '@/ui/ionic/ionContent';
 import { useObservable } from '@/ui/observable';
 import { AddressRow } from './addressRow.view';
 import type { AddressListPage } from './addressList.controller';
 import { FilterToolbar, ListHead, SortBar } from './listToolbar.view';
-import { PagedListEnd, useTopOnReplace } from './pagedList.view';
+import { PagedListEnd, useRowsByFrames, useTopOnReplace } from './pagedList.view';
 import './providers.css';
 
 /** `addresslist`: providers page by page, with the filter and sort toolbar. */
@@ -13,8 +13,7 @@ export default function AddressList({ page }: { page: AddressListPage }) {
   const controller = page.controller;
   const { store } = controller;
   useObservable(store.view);
-  // a page appended is drawn in slices between the user's frames, never in one long task
-  const rows = useDeferredValue(store.rows);
+  const rows = useRowsByFrames(store.rows);
   const content = useRef<HTMLIonContentElement>(null);
   useTopOnReplace(content, store.replaced);
   useEffect(() => () => controller.destroy(), [controller]);

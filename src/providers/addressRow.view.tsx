@@ -1,12 +1,15 @@
-import { pencil, star } from 'ionicons/icons';
 import { memo, type MouseEvent } from 'react';
 import { textOf } from '@/core/text';
 import { T } from '@/locales/translator';
 import { BarButton } from '@/ui/bar/barButton';
 import { FormattedText } from '@/ui/formattedText/formattedText';
-import { Icon } from '@/ui/icon/icon';
 import type { AddressListController } from './addressList.controller';
 import { isSet, type ProviderRow } from './providerRecords';
+
+// The marks are small bitmaps: a list of hundreds of rows drew an inline or SVG drawing per row in
+// every appended page's paint, a bitmap is decoded once.
+const STAR = 'resources/icons/star.png';
+const PENCIL = 'resources/icons/pencil.png';
 
 /**
  * One provider: its name (with the pencil of an own company), its picture, its address and the
@@ -47,7 +50,9 @@ export const AddressRow = memo(function AddressRow({
             />
             {controller.showsDistance(row) && (
               <span className="kv-address-distance">
-                {isSet(row.isfav) && <Icon icon={star} className="kv-address-star" />}{' '}
+                {isSet(row.isfav) && (
+                  <img className="kv-address-star" src={STAR} alt={T.__('Favorit')} width={14} height={14} />
+                )}{' '}
                 {Number(row.offer_spezial) === 1 && (
                   <img className="kv-address-coins" src="resources/icons/coins.png" alt="" width={10} />
                 )}
@@ -59,7 +64,7 @@ export const AddressRow = memo(function AddressRow({
       </button>
       {edit && (
         <BarButton className="kv-address-edit" label={T.__('Firma bearbeiten')}>
-          <Icon icon={pencil} />
+          <img className="kv-address-pencil" src={PENCIL} alt="" width={20} height={20} />
         </BarButton>
       )}
     </li>

@@ -15,6 +15,7 @@ export function OfferCarousel({ offers, windowWidth }: { offers: Offers; windowW
       className="kv-offer-carousel"
       modules={[Pagination]}
       pagination={{ clickable: false }}
+      cssMode
       spaceBetween={20}
       style={{ height: carouselHeight }}
     >

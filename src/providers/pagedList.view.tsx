@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { T } from '@/locales/translator';
 import type { PagedStore } from './pagedStore';
 
@@ -29,7 +29,7 @@ export function PagedListEnd<Row>({
   const ask = useRef(onScrolledToEnd);
   ask.current = onScrolledToEnd;
   const more = !store.loading && !store.complete && store.rows.length > 0;
-  const drawn = shown === store.rows;
+  const drawn = shown.length === store.rows.length;
   useEffect(() => {
     const el = mark.current;
     if (!el || !more || !drawn) return;
@@ -69,4 +69,32 @@ export function useTopOnReplace(
     seen.current = replaced;
     void content.current?.scrollToTop?.(0);
   }, [content, replaced]);
+}
+
+/** Rows drawn per frame: a page of 25 comes in five frames, none of them long on a slow phone. */
+const ROWS_PER_FRAME = 5;
+
+/**
+ * The rows to draw: new rows below the drawn ones come a few per frame, so appending a page never
+ * holds the phone for one long frame; replaced rows start again from the top.
+ */
+export function useRowsByFrames<Row>(rows: readonly Row[]): readonly Row[] {
+  const [drawn, setDrawn] = useState({ rows, count: Math.min(rows.length, ROWS_PER_FRAME) });
+  // the rows above stay the same objects when a page is appended; anything else starts anew
+  const appended = drawn.rows.length <= rows.length && drawn.rows.every((r, i) => rows[i] === r);
+  let count = drawn.count;
+  if (drawn.rows !== rows) {
+    count = appended ? Math.min(drawn.count, rows.length) : Math.min(rows.length, ROWS_PER_FRAME);
+    setDrawn({ rows, count });
+  }
+  useEffect(() => {
+    if (count >= rows.length) return;
+    const frame = requestAnimationFrame(() =>
+      setDrawn((d) =>
+        d.rows === rows ? { rows, count: Math.min(rows.length, d.count + ROWS_PER_FRAME) } : d,
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [rows, count]);
+  return count >= rows.length ? rows : rows.slice(0, count);
 }

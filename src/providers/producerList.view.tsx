@@ -1,11 +1,11 @@
-import { memo, useDeferredValue, useEffect, useId, useRef } from 'react';
+import { memo, useEffect, useId, useRef } from 'react';
 import { textOf } from '@/core/text';
 import { T } from '@/locales/translator';
 import { FormattedText } from '@/ui/formattedText/formattedText';
 import { IonContent } from '@/ui/ionic/ionContent';
 import { useObservable } from '@/ui/observable';
 import { FilterToolbar, ListHead, SortBar } from './listToolbar.view';
-import { PagedListEnd, useTopOnReplace } from './pagedList.view';
+import { PagedListEnd, useRowsByFrames, useTopOnReplace } from './pagedList.view';
 import type { ProducerListController, ProducerListPage } from './producerList.controller';
 import type { SicRow } from './providerRecords';
 import './providers.css';
@@ -41,7 +41,7 @@ export default function ProducerList({ page }: { page: ProducerListPage }) {
   const controller = page.controller;
   const { store } = controller;
   useObservable(store.view);
-  const rows = useDeferredValue(store.rows);
+  const rows = useRowsByFrames(store.rows);
   const content = useRef<HTMLIonContentElement>(null);
   useTopOnReplace(content, store.replaced);
   useEffect(() => () => controller.destroy(), [controller]);
