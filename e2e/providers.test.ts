@@ -45,10 +45,15 @@ async function names(page: Page): Promise<string[]> {
   return list(page).locator('.kv-address-row .kv-address-name').allInnerTexts();
 }
 
-/** Waits for a list's rows to have settled after a reload. */
+/** Waits until the list on top has loaded and drawn its rows. */
+async function drawn(page: Page): Promise<void> {
+  await list(page).locator('ul[aria-busy="false"]').waitFor();
+}
+
+/** Waits for a list's rows to have changed and settled after a reload. */
 async function rowsChange(page: Page, before: string[]): Promise<string[]> {
   await expect.poll(() => names(page)).not.toEqual(before);
-  await expect.poll(() => list(page).locator('.kv-list-end[role="status"]').count()).toBe(0);
+  await drawn(page);
   return names(page);
 }
 
@@ -139,6 +144,7 @@ describe('provider lists', () => {
     await list(page).locator('.kv-sic-row', { hasText: 'Schreinerei' }).locator('button').click();
     await onPage(page, 'addresslist');
     await list(page).locator('.kv-address-row').first().waitFor();
+    await drawn(page);
     const all = await names(page);
     sent.clear();
     const field = list(page).locator('input[name="searchfield"]');
@@ -185,6 +191,7 @@ describe('provider lists', () => {
       ['start', '0'],
       ['limit', '25'],
     ]);
+    await drawn(page);
     const byName = await rows();
     const collator = new Intl.Collator('de-CH', { sensitivity: 'base', numeric: true });
     expect(byName.map((r) => r.name)).toEqual(byName.map((r) => r.name).sort(collator.compare));
@@ -194,6 +201,7 @@ describe('provider lists', () => {
     const bar = list(page).locator('.kv-sortbar--open');
     await bar.locator('.kv-segment-button', { hasText: 'Anzahl Firmen' }).click();
     await expect.poll(async () => (await rows()).map((r) => r.name)).not.toEqual(byName.map((r) => r.name));
+    await drawn(page);
     const ascending = (await rows()).map((r) => r.count);
     expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
     await bar.locator('.kv-sort-direction').click();
@@ -277,7 +285,11 @@ describe('company detail', () => {
     const opened = async (tap: () => Promise<void>) => {
       const popup = context.waitForEvent('page');
       await tap();
-      const url = (await popup).url();
+      const tab = await popup;
+      const url = tab.url();
+      // the app's page comes to the front again, where its frames run at full pace
+      await tab.close();
+      await page.bringToFront();
       return url;
     };
     const website = await detail.locator('.kv-company-website').innerText();

@@ -113,6 +113,7 @@ export async function openProviders(
   await menu.locator('ion-item.kv-menu-item--child', { hasText: leaf }).click();
   const list = await onPage(page, viewType);
   await list.locator('.kv-address-row, .kv-sic-row').first().waitFor();
+  await list.locator('ul[aria-busy="false"]').waitFor();
   await waitForMaskGone(page);
 }
 

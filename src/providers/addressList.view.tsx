@@ -50,7 +50,11 @@ export default function AddressList({ page }: { page: AddressListPage }) {
         </ListHead>
       )}
       <IonContent ref={content} className="kv-provider-content">
-        <ul className="kv-address-list" id="pro_addresslist">
+        <ul
+          className="kv-address-list"
+          id="pro_addresslist"
+          aria-busy={store.loading || rows.length < store.rows.length}
+        >
           {rows.map((row) => (
             <AddressRow key={String(row.id)} row={row} controller={controller} />
           ))}

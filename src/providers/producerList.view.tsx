@@ -72,7 +72,11 @@ export default function ProducerList({ page }: { page: ProducerListPage }) {
         />
       </ListHead>
       <IonContent ref={content} className="kv-provider-content">
-        <ul className="kv-sic-list" id="addcatlist">
+        <ul
+          className="kv-sic-list"
+          id="addcatlist"
+          aria-busy={store.loading || rows.length < store.rows.length}
+        >
           {rows.map((row) => (
             <SicItem key={String(row.id)} row={row} controller={controller} />
           ))}
