@@ -2,6 +2,7 @@ import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import { T } from '@/locales/translator';
 import { FormattedText } from '@/ui/formattedText/formattedText';
 import { offerSize, type OfferBlock } from './companyDetail.controller';
 
@@ -18,6 +19,12 @@ export function OfferCarousel({ offers, windowWidth }: { offers: Offers; windowW
       cssMode
       spaceBetween={20}
       style={{ height: carouselHeight }}
+      // the pages scroll natively: the keyboard reaches them, and a screen reader names them
+      onSwiper={(swiper) => {
+        swiper.wrapperEl.tabIndex = 0;
+        swiper.wrapperEl.setAttribute('role', 'region');
+        swiper.wrapperEl.setAttribute('aria-label', T.__('Angebote'));
+      }}
     >
       {offers.map((offer) => (
         <SwiperSlide key={String(offer.id)} className="kv-offer">
