@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app';
+import { T } from '@/locales/translator';
 import { registerPage } from '@/shell/pageRegistry';
 import type { AddressListInit, AddressListPage } from './addressList.controller';
 import type { CompanyDetailInit, CompanyDetailPage } from './companyDetail.controller';
@@ -70,7 +71,7 @@ export function registerProviderPages({ core, platform, screens }: AppContext): 
       const top = projects.top();
       if (!openProject(top)) return;
       void projects.open('ownaddressform', {
-        title: 'Neue Firma',
+        title: T.__('Neue Firma'),
         currentProject: top.currentProject,
         currentCompany: { id: 0 },
       });
