@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { signIn, topPage } from './support/app';
+import { closeAlert, expectAlert, signIn, topPage } from './support/app';
 import { addOwnCompanies } from './support/providers';
 import { screenshot } from './support/browser';
 import { journeys } from './support/journeys';
@@ -44,6 +44,34 @@ describe('a long provider list', () => {
     const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-company-id')));
     expect(new Set(ids).size).toBe(total);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a further page that finds no connection says so once and keeps the rows; scrolling to the end again loads it', async () => {
+    const { context, page, errors } = await run.phone();
+    await signIn(page);
+    await openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist');
+    const list = topPage(page, 'allprojects');
+    const rows = list.locator('.kv-address-row');
+    await expect.poll(() => rows.count()).toBe(25);
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/projects/getCompanyList.json')) asked++;
+    });
+    await context.setOffline(true);
+    await list.locator('.kv-list-end').scrollIntoViewIfNeeded();
+    await expectAlert(page, 'Verbindungsfehler');
+    await closeAlert(page);
+    expect(asked).toBe(1);
+    expect(await rows.count()).toBe(25);
+
+    await context.setOffline(false);
+    await rows.first().scrollIntoViewIfNeeded();
+    await list.locator('.kv-list-end').scrollIntoViewIfNeeded();
+    await expect.poll(() => rows.count()).toBe(50);
+    expect(asked).toBe(2);
+    // the page's own report of the request that found no network
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     await context.close();
   });
 });

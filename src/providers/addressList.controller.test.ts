@@ -214,11 +214,13 @@ describe('paging and failures', () => {
     await settle();
     expect(store.rows).toHaveLength(25);
     expect(core.box.last?.title).toBe('Verbindungsfehler');
+    expect(store.failedFurther).toBe(true);
     p.controller.onScrolledToEnd();
     await settle();
     p.controller.onScrolledToEnd();
     await settle();
     expect(store.rows.map((r) => r.id)).toEqual(rows(1, 60).map((r) => r.id));
+    expect(store.failedFurther).toBe(false);
     expect(core.http.requests.map((r) => r.param('start'))).toEqual(['0', '25', '25', '50']);
     p.controller.onScrolledToEnd();
     expect(core.http.requests).toHaveLength(4);

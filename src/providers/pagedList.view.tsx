@@ -33,15 +33,23 @@ export function PagedListEnd<Row>({
   useEffect(() => {
     const el = mark.current;
     if (!el || !more || !drawn) return;
+    // after a failed page, only a new scroll to the end asks again
+    let armed = !store.failedFurther;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) ask.current();
+        for (const entry of entries) {
+          if (!entry.isIntersecting) armed = true;
+          else if (armed) {
+            armed = false;
+            ask.current();
+          }
+        }
       },
       { rootMargin: AHEAD },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [more, drawn, store.rows]);
+  }, [more, drawn, store.rows, store.failedFurther]);
 
   let text: ReactNode = null;
   if (store.loading || more) text = T.__('Lade Daten') + ' ...';

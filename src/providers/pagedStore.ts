@@ -53,6 +53,11 @@ export class PagedStore<Row> {
   loading = false;
   /** Counts the first-page loads that arrived, so that a view can scroll a replaced list to its top. */
   replaced = 0;
+  /**
+   * The last further page failed: the list asks again only once the user scrolls to its end anew,
+   * not at once, which without a connection would put up one alert after another.
+   */
+  failedFurther = false;
   readonly view = new Observable();
   private page = 0;
   private last: ListRequest | null = null;
@@ -101,9 +106,11 @@ export class PagedStore<Row> {
     this.loading = false;
     const answer = result.ok ? result.value : undefined;
     if (!answer || typeof answer !== 'object' || !Array.isArray(answer.records)) {
+      this.failedFurther = page > 1;
       this.failed(answer);
       return;
     }
+    this.failedFurther = false;
     const records = answer.records;
     this.rows = page === 1 ? records : [...this.rows, ...records];
     if (page === 1) this.replaced++;
