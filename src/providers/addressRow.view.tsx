@@ -6,11 +6,6 @@ import { FormattedText } from '@/ui/formattedText/formattedText';
 import type { AddressListController } from './addressList.controller';
 import { isSet, type ProviderRow } from './providerRecords';
 
-// The marks are small bitmaps: a list of hundreds of rows drew an inline or SVG drawing per row in
-// every appended page's paint, a bitmap is decoded once.
-const STAR = 'resources/icons/star.png';
-const PENCIL = 'resources/icons/pencil.png';
-
 /**
  * One provider: its name (with the pencil of an own company), its picture, its address and the
  * distance line. Drawn once: a page appended below leaves the rows above untouched.
@@ -43,15 +38,15 @@ export const AddressRow = memo(function AddressRow({
             decoding="async"
           />
           <span className="kv-address-lines">
-            <FormattedText className="kv-address-line" html={textOf(row.highlight_street)} />
+            {/* one piece of formatted text for both lines: each costs a row a sanitising pass */}
             <FormattedText
               className="kv-address-line"
-              html={`${textOf(row.highlight_postcode)} ${textOf(row.highlight_town)}`}
+              html={`${textOf(row.highlight_street)}<br>${textOf(row.highlight_postcode)} ${textOf(row.highlight_town)}`}
             />
             {controller.showsDistance(row) && (
               <span className="kv-address-distance">
                 {isSet(row.isfav) && (
-                  <img className="kv-address-star" src={STAR} alt={T.__('Favorit')} width={14} height={14} />
+                  <span className="kv-address-star" role="img" aria-label={T.__('Favorit')} />
                 )}{' '}
                 {Number(row.offer_spezial) === 1 && (
                   <img className="kv-address-coins" src="resources/icons/coins.png" alt="" width={10} />
@@ -64,7 +59,7 @@ export const AddressRow = memo(function AddressRow({
       </button>
       {edit && (
         <BarButton className="kv-address-edit" label={T.__('Firma bearbeiten')}>
-          <img className="kv-address-pencil" src={PENCIL} alt="" width={20} height={20} />
+          <span className="kv-address-pencil" />
         </BarButton>
       )}
     </li>
