@@ -6,6 +6,8 @@ import { startCachePage } from './cachePage';
 import { activityList } from './activityList';
 import { coldStart } from './coldStart';
 import { longestTasks } from './trace';
+import { providerListBench } from './providerList';
+import { providerScrollBench } from './providerScroll';
 
 const sizes = [
   { label: '0.5 MB', bytes: 512 * 1024 },
@@ -86,3 +88,5 @@ async function main(): Promise<void> {
 await main();
 if (!(await coldStart())) process.exitCode = 1;
 if (!(await activityList())) process.exitCode = 1;
+if (!(await providerScrollBench())) process.exitCode = 1;
+if (!(await providerListBench())) process.exitCode = 1;

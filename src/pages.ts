@@ -3,6 +3,7 @@ import { registerActivityPages } from '@/activity/pages';
 import { registerEventPages } from '@/events/pages';
 import { registerNotePages } from '@/notes/pages';
 import { registerProjectPages } from '@/project/pages';
+import { registerProviderPages } from '@/providers/pages';
 import { exposePageKinds } from '@/shell/pageKinds';
 import { registerWorkspacePages } from '@/workspace/pages';
 import type { AppContext } from './app';
@@ -15,5 +16,6 @@ export function registerPages(context: AppContext): void {
   registerNotePages(context);
   registerEventPages(context);
   registerActivityPages(context);
+  registerProviderPages(context);
   exposePageKinds();
 }

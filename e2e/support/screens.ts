@@ -140,6 +140,38 @@ async function newAppointment(page: Page): Promise<void> {
   await onPage(page, 'activityform');
 }
 
+/** The project whose menu the provider screens are opened from: it has favourites and own companies. */
+export const PROVIDER_PROJECT = 'Einfamilienhaus Sonnenhalde';
+
+/** From the project list through the project menu's group to one of its provider screens. */
+export async function openProviders(
+  page: Page,
+  group: 'Anbieter' | 'Finanzierung & Budget',
+  leaf: string,
+  viewType: 'addresslist' | 'producerlist',
+  project = PROVIDER_PROJECT,
+): Promise<void> {
+  await projectRows(page).filter({ hasText: project }).locator('.kv-project-lines').click();
+  const menu = await onPage(page, 'mainprojecttree');
+  await menu.locator('ion-item.kv-menu-item', { hasText: group }).first().click();
+  await menu.locator('ion-item.kv-menu-item--child', { hasText: leaf }).click();
+  const list = await onPage(page, viewType);
+  await list.locator('.kv-address-row, .kv-sic-row').first().waitFor();
+  await list.locator('ul[aria-busy="false"]').waitFor();
+  await waitForMaskGone(page);
+}
+
+/** A company of "Meine Anbieter" by its name; its detail once loaded. */
+async function openCompany(page: Page, name: string): Promise<void> {
+  await openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist');
+  await topPage(page, 'allprojects')
+    .locator('.kv-address-row', { hasText: name })
+    .locator('.kv-address-open')
+    .click();
+  await (await onPage(page, 'companydetailview')).locator('.kv-company').waitFor();
+  await waitForMaskGone(page);
+}
+
 /**
  * Every screen of the app and the shortest way to it. A new page kind joins the audit with an entry
  * here; the audit fails for a registered kind that has none.
@@ -332,6 +364,57 @@ export const SCREENS: Screen[] = [
       await newAppointment(page);
       await topPage(page, 'allprojects').locator('button.kv-date-field-value[name="startdate"]').click();
       await dateSheetShown(page);
+    },
+  },
+  {
+    name: 'provider list (Meine Anbieter)',
+    kind: 'addresslist',
+    account: 'demo',
+    reach: (page) => openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist'),
+  },
+  {
+    name: 'provider list (banks, sort bar open)',
+    kind: 'addresslist',
+    account: 'demo',
+    async reach(page) {
+      await openProviders(page, 'Finanzierung & Budget', 'Banken', 'addresslist');
+      await topPage(page, 'allprojects').locator('.kv-sort-toggle').click();
+      await page.waitForFunction(() => {
+        const bar = document.querySelector('#allprojects .kv-stack-page--top .kv-sortbar--open');
+        return bar !== null && bar.getAnimations().length === 0;
+      });
+    },
+  },
+  {
+    name: 'provider categories',
+    kind: 'producerlist',
+    account: 'demo',
+    reach: (page) => openProviders(page, 'Anbieter', 'Hersteller & Handel', 'producerlist'),
+  },
+  {
+    name: 'company detail (offers)',
+    kind: 'companydetailview',
+    account: 'demo',
+    reach: (page) => openCompany(page, 'Fensterbau Lichtblick AG'),
+  },
+  {
+    name: 'company detail (similar offers)',
+    kind: 'companydetailview',
+    account: 'demo',
+    reach: (page) => openCompany(page, 'Portalis Türen GmbH'),
+  },
+  {
+    name: 'own provider form (edit)',
+    kind: 'ownaddressform',
+    account: 'demo',
+    async reach(page) {
+      await openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist');
+      await topPage(page, 'allprojects')
+        .locator('.kv-address-row', { hasText: 'Schreinerei Nachbar Gisler' })
+        .locator('.kv-address-edit')
+        .click();
+      await (await onPage(page, 'ownaddressform')).locator('ion-input[name="name"]').waitFor();
+      await waitForMaskGone(page);
     },
   },
   { name: 'settings sheet', account: 'demo', reach: openSettings },

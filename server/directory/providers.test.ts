@@ -173,6 +173,39 @@ describe('category listing', () => {
   });
 });
 
+describe('the index of the directory', () => {
+  it("sees a directory company written by anyone, in its category and in the categories' counts", async () => {
+    const sicCount = async () =>
+      (
+        await server.json<List & { records: { id: number; ccount: number }[] }>(
+          '/projects/getSicList/5/Handwerker/name/asc/1/mobile.json',
+          { method: 'POST', form: { cats: '23', s: '0' } },
+        )
+      ).records[0].ccount;
+    const before = await list('s=0&sic=23&sort=name&asc=asc&pid=5&limit=100');
+    const counted = await sicCount();
+    const id = Number(
+      server.db
+        .prepare(
+          "INSERT INTO dir_companies (name, postcode, town) VALUES ('Zimmerei Neubau AG', '8001', 'Zürich')",
+        )
+        .run().lastInsertRowid,
+    );
+    server.db
+      .prepare('INSERT INTO dir_company_sics (company_id, sic_id, position) VALUES (?, 23, 0)')
+      .run(id);
+    const after = await list('s=0&sic=23&sort=name&asc=asc&pid=5&limit=100');
+    expect(after.total).toBe(before.total + 1);
+    expect(await sicCount()).toBe(counted + 1);
+    server.db.prepare("UPDATE dir_companies SET name = 'Zimmerei Umbau AG' WHERE id = ?").run(id);
+    const renamed = await list('s=umbau&sic=23&sort=name&asc=asc&pid=5');
+    expect(renamed.records.map((r) => r.id)).toEqual([id]);
+    server.db.prepare('DELETE FROM dir_company_sics WHERE company_id = ?').run(id);
+    server.db.prepare('DELETE FROM dir_companies WHERE id = ?').run(id);
+    expect((await list('s=0&sic=23&sort=name&asc=asc&pid=5&limit=100')).total).toBe(before.total);
+  });
+});
+
 describe('company detail', () => {
   const detail = (id: number, tail = '0/0/0/0', user: number | null = 1) =>
     server.json<Detail>(`/projects/getCompanyData/${id}/0/${tail}/mobile.json`, { user });

@@ -67,6 +67,31 @@ export function createTables(db: Database): void {
       special INTEGER NOT NULL DEFAULT 0
     );
 
+    -- Counts the changes to the directory's own companies (not those of a project), so that the
+    -- server's index of them knows when to read them again, whoever wrote to the file.
+    CREATE TABLE IF NOT EXISTS dir_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+    INSERT OR IGNORE INTO dir_version (id, n) VALUES (1, 0);
+    CREATE TRIGGER IF NOT EXISTS dir_companies_added AFTER INSERT ON dir_companies
+      WHEN NEW.project_id IS NULL BEGIN UPDATE dir_version SET n = n + 1; END;
+    CREATE TRIGGER IF NOT EXISTS dir_companies_changed AFTER UPDATE ON dir_companies
+      WHEN OLD.project_id IS NULL OR NEW.project_id IS NULL BEGIN UPDATE dir_version SET n = n + 1; END;
+    CREATE TRIGGER IF NOT EXISTS dir_companies_removed AFTER DELETE ON dir_companies
+      WHEN OLD.project_id IS NULL BEGIN UPDATE dir_version SET n = n + 1; END;
+    CREATE TRIGGER IF NOT EXISTS dir_company_sics_added AFTER INSERT ON dir_company_sics
+      WHEN (SELECT project_id FROM dir_companies WHERE id = NEW.company_id) IS NULL
+      BEGIN UPDATE dir_version SET n = n + 1; END;
+    CREATE TRIGGER IF NOT EXISTS dir_company_sics_removed AFTER DELETE ON dir_company_sics
+      WHEN (SELECT project_id FROM dir_companies WHERE id = OLD.company_id) IS NULL
+      BEGIN UPDATE dir_version SET n = n + 1; END;
+    CREATE TRIGGER IF NOT EXISTS dir_offers_added AFTER INSERT ON dir_offers
+      BEGIN UPDATE dir_version SET n = n + 1; END;
+    CREATE TRIGGER IF NOT EXISTS dir_offers_changed AFTER UPDATE ON dir_offers
+      BEGIN UPDATE dir_version SET n = n + 1; END;
+    CREATE TRIGGER IF NOT EXISTS dir_offers_removed AFTER DELETE ON dir_offers
+      BEGIN UPDATE dir_version SET n = n + 1; END;
+    CREATE TRIGGER IF NOT EXISTS dir_sics_changed AFTER UPDATE ON dir_sics
+      BEGIN UPDATE dir_version SET n = n + 1; END;
+
     CREATE TABLE IF NOT EXISTS dir_favorites (
       project_id INTEGER NOT NULL,
       company_id INTEGER NOT NULL REFERENCES dir_companies (id) ON DELETE CASCADE,

@@ -2,7 +2,7 @@
 import { inThreadCompressor } from '@/core/cache/compressor';
 import { createConfig } from '@/core/config';
 import { createCore, type Core } from '@/core/core';
-import { FakeDevice, FakeHttpTransport, FakeKeyValueStore } from '@/platform/fakes';
+import { FakeBrowserOpener, FakeDevice, FakeHttpTransport, FakeKeyValueStore } from '@/platform/fakes';
 import { FakeLoadMask, FakeMessageBox } from '@/core/testing/screenFakes';
 
 export interface FakeCore extends Core {
@@ -10,6 +10,8 @@ export interface FakeCore extends Core {
   kv: FakeKeyValueStore;
   box: FakeMessageBox;
   mask: FakeLoadMask;
+  /** What the core's helpers opened in the phone's browser and apps. */
+  browser: FakeBrowserOpener;
 }
 
 export async function fakeCore(stored: Record<string, string> = {}): Promise<FakeCore> {
@@ -17,7 +19,9 @@ export async function fakeCore(stored: Record<string, string> = {}): Promise<Fak
   const kv = new FakeKeyValueStore(stored);
   const box = new FakeMessageBox();
   const mask = new FakeLoadMask();
+  const browser = new FakeBrowserOpener();
   const core = createCore({
+    browser,
     keyValueStore: kv,
     http,
     device: new FakeDevice(),
@@ -27,5 +31,5 @@ export async function fakeCore(stored: Record<string, string> = {}): Promise<Fak
     config: createConfig({}, 'https://kelvaro.test'),
   });
   await core.LStore.load();
-  return { ...core, http, kv, box, mask };
+  return { ...core, http, kv, box, mask, browser };
 }

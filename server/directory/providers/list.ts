@@ -3,7 +3,7 @@ import { fail, ok, ErrorNumber, Messages } from '../../core/envelope.ts';
 import { rowsOf, type Page } from '../../core/schema.ts';
 import type { Position } from '../geo.ts';
 import { words } from '../text.ts';
-import { byName, distanceOf, matchesAll, providerRow } from './rows.ts';
+import { distanceOf, providerRow } from './rows.ts';
 import type { Company, ProviderStore } from './store.ts';
 
 /** The category of "Meine Anbieter": the project's favourites and own companies. */
@@ -20,10 +20,16 @@ export interface ListQuery {
   paging: Page;
 }
 
-function members(store: ProviderStore, q: ListQuery, favorites: Set<number>): Company[] {
-  const all = store.companies(q.projectId);
-  if (q.sic === mySic) return all.filter((c) => c.projectId !== null || favorites.has(c.id));
-  return all.filter((c) => c.sics.includes(q.sic));
+/** The category's companies: the project's own and favourite ones for 0, else the directory's and the project's own of it. */
+function members(store: ProviderStore, q: ListQuery, favorites: Set<number>): readonly Company[] {
+  const own = store.ownCompanies(q.projectId);
+  if (q.sic === mySic) {
+    const favs = [...favorites].map((id) => store.directoryCompany(id)).filter((c) => c !== undefined);
+    return [...favs, ...own];
+  }
+  const directory = store.directoryMembers(q.sic);
+  const ownOfSic = own.filter((c) => c.sics.includes(q.sic));
+  return ownOfSic.length === 0 ? directory : [...directory, ...ownOfSic];
 }
 
 /** The providers of one category (0: the project's own list, 88: the banks), filtered, sorted and paged. */
@@ -35,18 +41,26 @@ export function listCompanies(store: ProviderStore, q: ListQuery) {
   const favorites = store.favorites(q.projectId);
   const filterWords = words(q.filter);
   const direction = q.ascending ? 1 : -1;
-  const rows = members(store, q, favorites)
-    .filter((c) => matchesAll([c.name, c.name2, c.street, c.postcode, c.town], filterWords))
-    .map((c) => ({ company: c, distance: distanceOf(c, q.position) }))
-    .sort((a, b) => {
-      if (q.sort === 'distance' && q.position) {
-        // Companies without a position stay at the end in both directions.
-        if (a.distance === null || b.distance === null) {
-          if (a.distance !== b.distance) return a.distance === null ? 1 : -1;
-        } else if (a.distance !== b.distance) return (a.distance - b.distance) * direction;
-      }
-      return byName.compare(a.company.name, b.company.name) * direction || a.company.id - b.company.id;
-    });
+  const foldedOf = store.foldedTexts();
+  const byName = store.nameOrder();
+  const found =
+    filterWords.length === 0
+      ? members(store, q, favorites)
+      : members(store, q, favorites).filter((c) => {
+          const texts = foldedOf(c);
+          return filterWords.every((w) => texts.some((t) => t.includes(w)));
+        });
+  const byDistance = q.sort === 'distance' && q.position !== null;
+  const rows = found.map((c) => ({ company: c, distance: byDistance ? distanceOf(c, q.position) : null }));
+  rows.sort((a, b) => {
+    if (byDistance) {
+      // Companies without a position stay at the end in both directions.
+      if (a.distance === null || b.distance === null) {
+        if (a.distance !== b.distance) return a.distance === null ? 1 : -1;
+      } else if (a.distance !== b.distance) return (a.distance - b.distance) * direction;
+    }
+    return byName(a.company, b.company) * direction;
+  });
   const ctx = {
     userId: q.userId,
     words: filterWords,

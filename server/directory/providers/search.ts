@@ -1,8 +1,8 @@
 import { ok } from '../../core/envelope.ts';
 import { rowsOf, type Page } from '../../core/schema.ts';
 import type { Position } from '../geo.ts';
-import { words } from '../text.ts';
-import { byName, matchesAll, providerRow } from './rows.ts';
+import { fold, words } from '../text.ts';
+import { providerRow } from './rows.ts';
 import type { ProviderStore } from './store.ts';
 
 export interface SearchQuery {
@@ -17,15 +17,17 @@ export interface SearchQuery {
 export function searchCompanies(store: ProviderStore, q: SearchQuery) {
   const sics = store.sics();
   const searchWords = words(q.keywords);
+  const foldedOf = store.foldedTexts();
+  const sicNames = new Map([...sics].map(([id, s]) => [id, fold(s.name)] as const));
+  const byName = store.nameOrder();
   const found = store
     .companies(q.projectId)
-    .filter((c) =>
-      matchesAll(
-        [c.name, c.name2, c.street, c.postcode, c.town, ...c.sics.map((id) => sics.get(id)?.name ?? '')],
-        searchWords,
-      ),
-    )
-    .sort((a, b) => byName.compare(a.name, b.name) || a.id - b.id);
+    .filter((c) => {
+      if (searchWords.length === 0) return true;
+      const texts = [...foldedOf(c), ...c.sics.map((id) => sicNames.get(id) ?? '')];
+      return searchWords.every((w) => texts.some((t) => t.includes(w)));
+    })
+    .sort(byName);
   const ctx = {
     userId: q.userId,
     words: searchWords,

@@ -19,8 +19,8 @@ export interface SicListQuery {
 /** The categories of a branch with the number of companies the project can see in each. */
 export function sicList(store: ProviderStore, q: SicListQuery) {
   const filterWords = words(q.filter);
-  const counts = new Map<number, number>();
-  for (const c of store.companies(q.projectId))
+  const counts = new Map(store.directoryCounts());
+  for (const c of store.ownCompanies(q.projectId))
     for (const s of c.sics) counts.set(s, (counts.get(s) ?? 0) + 1);
   const direction = q.ascending ? 1 : -1;
   const rows = [...store.sics().values()]

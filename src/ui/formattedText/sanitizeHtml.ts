@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 
-/** The formatting the server's texts use: headings, paragraphs, lists, emphasis, links, tables. */
+/** The formatting the server's texts use: headings, paragraphs, lists, emphasis, search marks, links, tables. */
 const ALLOWED_TAGS = [
   'a',
   'b',
@@ -16,6 +16,7 @@ const ALLOWED_TAGS = [
   'i',
   'img',
   'li',
+  'mark',
   'ol',
   'p',
   'small',

@@ -1,0 +1,67 @@
+import { memo, type MouseEvent } from 'react';
+import { textOf } from '@/core/text';
+import { T } from '@/locales/translator';
+import { BarButton } from '@/ui/bar/barButton';
+import { FormattedText } from '@/ui/formattedText/formattedText';
+import type { AddressListController } from './addressList.controller';
+import { isSet, type ProviderRow } from './providerRecords';
+
+/**
+ * One provider: its name (with the pencil of an own company), its picture, its address and the
+ * distance line. Drawn once: a page appended below leaves the rows above untouched.
+ */
+export const AddressRow = memo(function AddressRow({
+  row,
+  controller,
+}: {
+  row: ProviderRow;
+  controller: AddressListController;
+}) {
+  const onTap = (event: MouseEvent) => {
+    event.stopPropagation();
+    const onEdit = Boolean((event.target as Element).closest('.kv-address-edit'));
+    controller.onItemTap(row, onEdit);
+  };
+  const edit = controller.showsEditMark(row);
+  return (
+    <li className="kv-address-row" data-company-id={textOf(row.id)} onClick={onTap}>
+      <button type="button" className="kv-address-open">
+        <FormattedText className="kv-address-name" html={textOf(row.highlight_name ?? row.name)} />
+        <span className="kv-address-body">
+          <img
+            className="kv-address-picture"
+            src={controller.picture(row)}
+            alt=""
+            width={56}
+            height={56}
+            loading="lazy"
+            decoding="async"
+          />
+          <span className="kv-address-lines">
+            {/* one piece of formatted text for both lines: each costs a row a sanitising pass */}
+            <FormattedText
+              className="kv-address-line"
+              html={`${textOf(row.highlight_street)}<br>${textOf(row.highlight_postcode)} ${textOf(row.highlight_town)}`}
+            />
+            {controller.showsDistance(row) && (
+              <span className="kv-address-distance">
+                {isSet(row.isfav) && (
+                  <span className="kv-address-star" role="img" aria-label={T.__('Favorit')} />
+                )}{' '}
+                {Number(row.offer_spezial) === 1 && (
+                  <img className="kv-address-coins" src="resources/icons/coins.png" alt="" width={10} />
+                )}
+                {textOf(row.distance)} km
+              </span>
+            )}
+          </span>
+        </span>
+      </button>
+      {edit && (
+        <BarButton className="kv-address-edit" label={T.__('Firma bearbeiten')}>
+          <span className="kv-address-pencil" />
+        </BarButton>
+      )}
+    </li>
+  );
+});

@@ -1,0 +1,127 @@
+import { arrowDown, arrowUp, closeCircle, funnelOutline, swapVertical } from 'ionicons/icons';
+import { useId, useState, type ReactNode } from 'react';
+import { T } from '@/locales/translator';
+import { BarButton } from '@/ui/bar/barButton';
+import { Icon } from '@/ui/icon/icon';
+import type { FilterField, SortDirection } from './filterField';
+
+/**
+ * The filter toolbar of a list: the filter symbol, the field with its clear icon, and the button
+ * that shows or hides the sort bar.
+ */
+export function FilterToolbar({
+  filter,
+  sortBarVisible,
+  onToggleSortBar,
+  sortBarId,
+}: {
+  filter: FilterField;
+  sortBarVisible: boolean;
+  onToggleSortBar(): void;
+  sortBarId: string;
+}) {
+  // the field is the user's: the controller only reads it, so it keeps its own text to draw
+  const [text, setText] = useState(filter.text);
+  const clear = () => {
+    setText('');
+    filter.onClear();
+  };
+  return (
+    <div className="kv-filter-toolbar">
+      <Icon icon={funnelOutline} className="kv-filter-symbol" />
+      <input
+        className="kv-filter-field"
+        type="search"
+        name="searchfield"
+        placeholder={T.__('Filtern')}
+        aria-label={T.__('Filtern')}
+        autoComplete="off"
+        enterKeyHint="search"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        onKeyUp={(e) => filter.onKeyUp(e.currentTarget.value)}
+      />
+      {text !== '' && (
+        <BarButton className="kv-filter-clear" label={T.__('Filter leeren')} onClick={clear}>
+          <Icon icon={closeCircle} />
+        </BarButton>
+      )}
+      <button
+        type="button"
+        className="kv-bar-button kv-sort-toggle"
+        aria-label={T.__('Sortierung')}
+        aria-expanded={sortBarVisible}
+        aria-controls={sortBarId}
+        onClick={onToggleSortBar}
+      >
+        <Icon icon={swapVertical} />
+      </button>
+    </div>
+  );
+}
+
+export interface SortChoice {
+  label: string;
+  pressed: boolean;
+  onPress(): void;
+}
+
+/**
+ * The sort bar: a label, a two-way choice and the direction. It slides open and closed; while
+ * closed it is out of reach of taps and the keyboard.
+ */
+export function SortBar({
+  id,
+  visible,
+  label,
+  choices,
+  direction,
+  onChangeDirection,
+}: {
+  id: string;
+  visible: boolean;
+  label: string;
+  choices: SortChoice[];
+  direction: SortDirection;
+  onChangeDirection(): void;
+}) {
+  const labelId = useId();
+  return (
+    <div
+      id={id}
+      className={visible ? 'kv-sortbar kv-sortbar--open' : 'kv-sortbar'}
+      inert={!visible}
+      aria-hidden={!visible}
+    >
+      <span className="kv-sortbar-label" id={labelId}>
+        {label}
+      </span>
+      <div className="kv-segment" role="group" aria-labelledby={labelId}>
+        {choices.map((choice) => (
+          <button
+            key={choice.label}
+            type="button"
+            className={choice.pressed ? 'kv-segment-button kv-segment-button--pressed' : 'kv-segment-button'}
+            aria-pressed={choice.pressed}
+            onClick={choice.onPress}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </div>
+      <span className="kv-sortbar-spacer" />
+      <BarButton
+        className="kv-sort-direction"
+        label={T.__(direction === 'asc' ? 'Aufsteigend' : 'Absteigend')}
+        onClick={onChangeDirection}
+      >
+        <Icon icon={direction === 'asc' ? arrowDown : arrowUp} />
+      </BarButton>
+    </div>
+  );
+}
+
+/** The toolbar and sort bar above a list, in one block that keeps the list below in place. */
+export function ListHead({ children }: { children: ReactNode }) {
+  return <div className="kv-list-head">{children}</div>;
+}

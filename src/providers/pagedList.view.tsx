@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { T } from '@/locales/translator';
+import type { PagedStore } from './pagedStore';
+
+/** Starts loading the next page this far before the end comes into view, so scrolling rarely waits. */
+const AHEAD = '0px 0px 600px 0px';
+
+/**
+ * The end of a paged list: "Lade Daten ..." while a page is under way, the closing or empty text
+ * when it has them, and a mark that asks for the next page once it scrolls into view.
+ */
+export function PagedListEnd<Row>({
+  store,
+  shown,
+  onScrolledToEnd,
+  endText,
+  emptyText,
+}: {
+  store: PagedStore<Row>;
+  /** The rows drawn so far: the next page is asked for only once the last one is drawn. */
+  shown: readonly Row[];
+  onScrolledToEnd(): void;
+  /** Shown once every row is loaded; none shows nothing. */
+  endText?: string;
+  /** Shown when the list has no row; none shows nothing. */
+  emptyText?: string;
+}) {
+  const mark = useRef<HTMLLIElement>(null);
+  const ask = useRef(onScrolledToEnd);
+  ask.current = onScrolledToEnd;
+  const more = !store.loading && !store.complete && store.rows.length > 0;
+  const drawn = shown.length === store.rows.length;
+  useEffect(() => {
+    const el = mark.current;
+    if (!el || !more || !drawn) return;
+    // after a failed page, only a new scroll to the end asks again
+    let armed = !store.failedFurther;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) armed = true;
+          else if (armed) {
+            armed = false;
+            ask.current();
+          }
+        }
+      },
+      { rootMargin: AHEAD },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [more, drawn, store.rows, store.failedFurther]);
+
+  let text: ReactNode = null;
+  if (store.loading || more) text = T.__('Lade Daten') + ' ...';
+  else if (store.complete && store.rows.length === 0) text = emptyText ?? null;
+  else if (store.complete) text = endText ?? null;
+  return (
+    <li
+      ref={mark}
+      className={text === null ? 'kv-list-end kv-list-end--none' : 'kv-list-end'}
+      role={store.loading ? 'status' : undefined}
+    >
+      {text}
+    </li>
+  );
+}
+
+/** Scrolls the list back to its top whenever a first page replaced its rows. */
+export function useTopOnReplace(
+  content: React.RefObject<HTMLIonContentElement | null>,
+  replaced: number,
+): void {
+  const seen = useRef(replaced);
+  useEffect(() => {
+    if (seen.current === replaced) return;
+    seen.current = replaced;
+    void content.current?.scrollToTop?.(0);
+  }, [content, replaced]);
+}
+
+/** Rows drawn per frame: a page of 25 comes in five frames, none of them long on a slow phone. */
+const ROWS_PER_FRAME = 5;
+
+/**
+ * The rows to draw: new rows below the drawn ones come a few per frame, so appending a page never
+ * holds the phone for one long frame; replaced rows start again from the top.
+ */
+export function useRowsByFrames<Row>(rows: readonly Row[]): readonly Row[] {
+  const [drawn, setDrawn] = useState({ rows, count: Math.min(rows.length, ROWS_PER_FRAME) });
+  // the rows above stay the same objects when a page is appended; anything else starts anew
+  const appended = drawn.rows.length <= rows.length && drawn.rows.every((r, i) => rows[i] === r);
+  let count = drawn.count;
+  if (drawn.rows !== rows) {
+    count = appended ? Math.min(drawn.count, rows.length) : Math.min(rows.length, ROWS_PER_FRAME);
+    setDrawn({ rows, count });
+  }
+  useEffect(() => {
+    if (count >= rows.length) return;
+    const frame = requestAnimationFrame(() =>
+      setDrawn((d) =>
+        d.rows === rows ? { rows, count: Math.min(rows.length, d.count + ROWS_PER_FRAME) } : d,
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [rows, count]);
+  return count >= rows.length ? rows : rows.slice(0, count);
+}
