@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ProjectRecord } from '@/core/records';
-import type { FakeBrowserOpener} from '@/platform/fakes';
+import type { FakeBrowserOpener } from '@/platform/fakes';
 import { FakeHttpTransport, type FakeAnswer } from '@/platform/fakes';
 import { fakeCore, type FakeCore } from '@/testing/fakeCore';
 import {
