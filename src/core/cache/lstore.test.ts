@@ -112,7 +112,9 @@ describe('LStore', () => {
 
   it('writes in order, lets a newer snapshot replace a waiting one, and reads the newest meanwhile', async () => {
     const { compressor, jobs } = heldCompressor();
-    const { kv, config, store } = await storeWith(new FakeKeyValueStore(), compressor);
+    // a slice long enough that even a cold or busy thread takes each small snapshot in one go:
+    // the order of the writes, not the slicing, is what is tried here
+    const { kv, config, store } = await storeWith(new FakeKeyValueStore(), compressor, 1000);
     const versions = ['A', 'B', 'C'].map((title) => [{ id: 1, title }]);
 
     config.userProjects = versions[0];
