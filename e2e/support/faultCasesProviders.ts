@@ -152,6 +152,34 @@ export const PROVIDER_KINDS: RequestKind[] = [
     reactions: LIST,
   },
   {
+    name: 'own provider load',
+    path: '/projects/getCompanyData/',
+    start: 'signed in',
+    prepare: (page) => openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist'),
+    send: (page) =>
+      top(page).locator('.kv-address-row', { hasText: OWN }).locator('.kv-address-edit').click(),
+    // a company that could not be loaded shows no fields, so that none can be saved empty
+    kept: async (page) => {
+      const form = await onPage(page, 'ownaddressform');
+      await expectCount(form.locator('ion-input'), 'fields', 0);
+    },
+    reactions: REQUEST,
+  },
+  {
+    name: 'own provider categories',
+    path: '/sics/getownsiclist.json',
+    start: 'signed in',
+    prepare: (page) => openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist'),
+    send: (page) => navButton(page, 'addOwnCompanyButton').click(),
+    // the choice list stays empty without a word; the form is there to be filled
+    kept: async (page) => {
+      const form = await onPage(page, 'ownaddressform');
+      await expectCount(form.locator('ion-input[name="name"]'), 'the name field', 1);
+      await expectCount(form.locator('ion-select-option'), 'categories', 0);
+    },
+    reactions: reactions({ default: same() }),
+  },
+  {
     name: 'own provider save',
     path: '/mobile/sync.json',
     matches: sync('owncompany'),
