@@ -5,6 +5,7 @@ import { launchBrowser, phoneContext } from './support/browser';
 import { signedInState, storedJson, storedValue, STORE_KEYS, type PhoneState } from './support/cacheState';
 import { REQUEST_KINDS } from './support/faultCases';
 import { PROJECT_PAGE_KINDS } from './support/faultCasesProjectPages';
+import { PROVIDER_KINDS } from './support/faultCasesProviders';
 import { FAULTS, limiter, matrixTable, runCase, type CaseResult, type Phones } from './support/faultMatrix';
 import { addProbe } from './support/probe';
 
@@ -50,7 +51,7 @@ afterAll(async () => {
 });
 
 describe.concurrent('fault matrix', () => {
-  for (const kind of [...REQUEST_KINDS, ...PROJECT_PAGE_KINDS]) {
+  for (const kind of [...REQUEST_KINDS, ...PROJECT_PAGE_KINDS, ...PROVIDER_KINDS]) {
     test(kind.name, async () => {
       const outcomes = await Promise.all(FAULTS.map((fault) => lane(() => runCase(phones, kind, fault))));
       results.push(...outcomes);
