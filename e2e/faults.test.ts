@@ -14,7 +14,6 @@ import { addProbe } from './support/probe';
 
 let backend: Backend;
 let browser: Browser;
-let phones: Phones;
 const results: CaseResult[] = [];
 /** Phones at a time: each case waits mostly for the page, so they share the machine well. */
 const lane = limiter(10);
@@ -31,17 +30,31 @@ function outdated(state: PhoneState): PhoneState {
   };
 }
 
-beforeAll(async () => {
-  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+/** How long a signed-in state is used: every start's session check hands out a new token, and the one restored must still be taken. */
+const STATE_MS = 60_000;
+let states: { at: number; phones: Promise<Phones> } | null = null;
+
+async function signedInPhones(): Promise<Phones> {
   const context = await phoneContext(browser, backend.url);
   await addProbe(context);
   const signedIn = await signedInState(await context.newPage());
   await context.close();
-  phones = {
+  return {
     browser,
     url: backend.url,
     states: { 'signed in': signedIn, 'login form': signedIn, 'outdated cache': outdated(signedIn) },
   };
+}
+
+/** A signed-in state fresh enough to start from; signed in anew once it has aged. */
+function currentPhones(): Promise<Phones> {
+  if (!states || Date.now() - states.at > STATE_MS) states = { at: Date.now(), phones: signedInPhones() };
+  return states.phones;
+}
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+  await currentPhones();
 });
 
 afterAll(async () => {
@@ -53,7 +66,9 @@ afterAll(async () => {
 describe.concurrent('fault matrix', () => {
   for (const kind of [...REQUEST_KINDS, ...PROJECT_PAGE_KINDS, ...PROVIDER_KINDS]) {
     test(kind.name, async () => {
-      const outcomes = await Promise.all(FAULTS.map((fault) => lane(() => runCase(phones, kind, fault))));
+      const outcomes = await Promise.all(
+        FAULTS.map((fault) => lane(async () => runCase(await currentPhones(), kind, fault))),
+      );
       results.push(...outcomes);
       expect(outcomes.filter((o) => !o.held).map((o) => `${o.fault}: ${o.detail}`)).toEqual([]);
     });
