@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { T } from '@/locales/translator';
-import type { PagedStore } from './pagedStore';
+import type { PagedRecords } from '@/core/pagedRecords';
 
 /** Starts loading the next page this far before the end comes into view, so scrolling rarely waits. */
 const AHEAD = '0px 0px 600px 0px';
@@ -9,14 +9,14 @@ const AHEAD = '0px 0px 600px 0px';
  * The end of a paged list: "Lade Daten ..." while a page is under way, the closing or empty text
  * when it has them, and a mark that asks for the next page once it scrolls into view.
  */
-export function PagedListEnd<Row>({
+export function PagedListEnd<Row extends { id?: unknown }>({
   store,
   shown,
   onScrolledToEnd,
   endText,
   emptyText,
 }: {
-  store: PagedStore<Row>;
+  store: PagedRecords<Row>;
   /** The rows drawn so far: the next page is asked for only once the last one is drawn. */
   shown: readonly Row[];
   onScrolledToEnd(): void;
@@ -28,8 +28,8 @@ export function PagedListEnd<Row>({
   const mark = useRef<HTMLLIElement>(null);
   const ask = useRef(onScrolledToEnd);
   ask.current = onScrolledToEnd;
-  const more = !store.loading && !store.complete && store.rows.length > 0;
-  const drawn = shown.length === store.rows.length;
+  const more = !store.loading && !store.complete && store.records.length > 0;
+  const drawn = shown.length === store.records.length;
   useEffect(() => {
     const el = mark.current;
     if (!el || !more || !drawn) return;
@@ -49,11 +49,11 @@ export function PagedListEnd<Row>({
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [more, drawn, store.rows, store.failedFurther]);
+  }, [more, drawn, store.records, store.failedFurther]);
 
   let text: ReactNode = null;
   if (store.loading || more) text = T.__('Lade Daten') + ' ...';
-  else if (store.complete && store.rows.length === 0) text = emptyText ?? null;
+  else if (store.complete && store.records.length === 0) text = emptyText ?? null;
   else if (store.complete) text = endText ?? null;
   return (
     <li
