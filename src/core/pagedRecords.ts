@@ -98,6 +98,11 @@ export class PagedRecords<R extends { id?: unknown }> {
     return this.isComplete;
   }
 
+  /** The last page asked for could not be loaded. */
+  get failed(): boolean {
+    return this.hasFailed;
+  }
+
   /** True when the server may have further pages and the last attempt did not fail. */
   get hasMore(): boolean {
     return !this.isComplete && !this.hasFailed;
