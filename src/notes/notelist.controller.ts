@@ -1,6 +1,7 @@
 import type { BackendClient } from '@/core/backend/client';
 import { showConnectionFailure } from '@/core/backend/failures';
 import { pathOf } from '@/core/backend/params';
+import { errorMessageOf } from '@/core/forms/submitRequest';
 import type { GlobalService } from '@/core/global';
 import { PagedRecords } from '@/core/pagedRecords';
 import type { IdValue, ProjectRecord, TimeValue } from '@/core/records';
@@ -20,7 +21,7 @@ export interface NoteRecord {
 }
 
 export interface NoteListDeps {
-  backend: Pick<BackendClient, 'postJson'>;
+  backend: Pick<BackendClient, 'requestJson'>;
   global: Pick<GlobalService, 'requestSuccessCheck'>;
   messageBox: MessageBox;
   loadMask: LoadMask;
@@ -44,15 +45,17 @@ export class NoteListController {
     const { backend, global, messageBox, loadMask } = deps;
     this.notes = new PagedRecords<NoteRecord>(
       {
-        postJson: (path, params) => backend.postJson(path, params),
-        requestSuccessCheck: (answer) => global.requestSuccessCheck(answer),
-        // whatever went wrong, the user is told that the notes could not be fetched
-        onFailure: () => {
+        requestJson: (request) => backend.requestJson(request),
+        checkAnswer: (answer) => global.requestSuccessCheck(answer),
+        // an answer with the server's message was shown by the answer check; whatever else went
+        // wrong, the user is told that the notes could not be fetched
+        onFailure: ({ answer, decoded }) => {
+          if (decoded && errorMessageOf(answer)) return;
           loadMask.hide();
           showConnectionFailure(messageBox);
         },
       },
-      pathOf('/notes/listall/', [page.currentProject.id], '.json'),
+      { path: pathOf('/notes/listall/', [page.currentProject.id], '.json'), method: 'POST', params: [] },
     );
     void this.notes.reload();
   }

@@ -52,10 +52,11 @@ export default function NoteList({ page }: { page: NoteListPage }) {
         <ListEmpty text={T.__('keine Notizen eingetragen')} />
       )}
       <ListEnd
+        more={!notes.loading && !notes.complete}
         loading={notes.loading}
-        more={notes.hasMore}
-        resetKey={notes.resets}
-        loadingText={T.__('Lade Daten') + ' ...'}
+        records={records}
+        waitForScroll={notes.failed}
+        text={notes.loading ? T.__('Lade Daten') + ' ...' : null}
         onReachEnd={() => controller.onListEnd()}
       />
     </IonContent>

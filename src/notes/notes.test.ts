@@ -96,19 +96,27 @@ describe('the note list', () => {
     ]);
   });
 
+  const noConnection = ['Verbindungsfehler', 'Keine Internetverbindung ...'];
   it.each([
-    ['no answer', FakeHttpTransport.noAnswer()],
-    ['a server error', FakeHttpTransport.status(500)],
-  ])('shows the connection alert after %s, whatever the status', async (_name, answer) => {
-    core.http.answer(LIST, answer);
-    const list = push(createNoteListPage({ title: 'Notizen', currentProject: project }, listDeps()));
-    await vi.waitFor(() => expect(list.controller.notes.loaded).toBe(true));
-    expect(core.box.last).toMatchObject({
-      title: 'Verbindungsfehler',
-      message: 'Keine Internetverbindung ...',
-    });
-    expect(list.controller.notes.records).toEqual([]);
-  });
+    ['no answer', FakeHttpTransport.noAnswer(), noConnection],
+    ['a server error', FakeHttpTransport.status(500), noConnection],
+    ['an answer that is no JSON', ok('<html>'), noConnection],
+    ['an answer without records', ok({ success: true }), noConnection],
+    [
+      "a refusal with the server's message",
+      ok({ success: false, errors: { errormessage: 'Gesperrt', errornumber: 12 } }),
+      ['Fehler', 'Gesperrt'],
+    ],
+  ])(
+    'after %s, shows one alert: the connection alert whatever the status, or the message',
+    async (_name, answer, alert) => {
+      core.http.answer(LIST, answer);
+      const list = push(createNoteListPage({ title: 'Notizen', currentProject: project }, listDeps()));
+      await vi.waitFor(() => expect(list.controller.notes.loaded).toBe(true));
+      expect(core.box.alerts.map((a) => [a.title, a.message])).toEqual([alert]);
+      expect(list.controller.notes.records).toEqual([]);
+    },
+  );
 
   it('shows the add button while it is on top', async () => {
     frame.buttonHandlers.addNoteButton = () => undefined;

@@ -141,7 +141,7 @@ describe('the requests of the provider list', () => {
     await settle();
     const next = core.http.requests[2];
     expect([next.param('page'), next.param('start'), next.param('sort')]).toEqual(['1', '25', 'name']);
-    expect(p.controller.store.rows).toHaveLength(40);
+    expect(p.controller.store.records).toHaveLength(40);
     expect(p.controller.store.complete).toBe(true);
   });
 
@@ -212,14 +212,14 @@ describe('paging and failures', () => {
     const store = p.controller.store;
     p.controller.onScrolledToEnd();
     await settle();
-    expect(store.rows).toHaveLength(25);
+    expect(store.records).toHaveLength(25);
     expect(core.box.last?.title).toBe('Verbindungsfehler');
     expect(store.failedFurther).toBe(true);
     p.controller.onScrolledToEnd();
     await settle();
     p.controller.onScrolledToEnd();
     await settle();
-    expect(store.rows.map((r) => r.id)).toEqual(rows(1, 60).map((r) => r.id));
+    expect(store.records.map((r) => r.id)).toEqual(rows(1, 60).map((r) => r.id));
     expect(store.failedFurther).toBe(false);
     expect(core.http.requests.map((r) => r.param('start'))).toEqual(['0', '25', '25', '50']);
     p.controller.onScrolledToEnd();
@@ -249,7 +249,7 @@ describe('paging and failures', () => {
     await reload;
     release(page(26, 25, 60));
     await settle();
-    expect(p.controller.store.rows.map((r) => r.id)).toEqual([100, 101]);
+    expect(p.controller.store.records.map((r) => r.id)).toEqual([100, 101]);
   });
 });
 

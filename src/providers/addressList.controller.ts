@@ -1,10 +1,11 @@
+import type { PagedRecords } from '@/core/pagedRecords';
 import type { IdValue } from '@/core/records';
 import { textOf } from '@/core/text';
 import type { FrameButtons, Page } from '@/shell/page';
 import type { PageInit } from '@/shell/pageRegistry';
 import { reloadRequest, firstRequest, type AddressQuery, type AddressSort } from './addressListRequests';
 import { FilterField, otherDirection, type SortDirection } from './filterField';
-import { PagedStore, type PagedStoreDeps } from './pagedStore';
+import { providerPages, type ProviderPagesDeps } from './providerPages';
 import { openProject, type ProviderFrame } from './providerFrame';
 import { rowPicture, type ProviderRow } from './providerRecords';
 
@@ -41,14 +42,14 @@ export interface AddressListPage extends Page {
   controller: AddressListController;
 }
 
-export interface AddressListDeps extends PagedStoreDeps {
+export interface AddressListDeps extends ProviderPagesDeps {
   frame: () => ProviderFrame;
   backendServer: () => string;
 }
 
 /** The providers of a category, the project's own list or the search's hits, page by page. */
 export class AddressListController {
-  readonly store: PagedStore<ProviderRow>;
+  readonly store: PagedRecords<ProviderRow>;
   readonly filter = new FilterField(() => void this.loadAddressStore());
   sortBarVisible = false;
 
@@ -56,7 +57,7 @@ export class AddressListController {
     private readonly deps: AddressListDeps,
     readonly page: AddressListPage,
   ) {
-    this.store = new PagedStore<ProviderRow>(deps);
+    this.store = providerPages<ProviderRow>(deps);
     page.drawNavButtons = (frame: FrameButtons) => {
       // an own company is added to a project: without one the button would lead nowhere
       if (this.isOwnList && this.hasProject) frame.showButton('addOwnCompanyButton');
@@ -107,7 +108,7 @@ export class AddressListController {
   }
 
   onScrolledToEnd(): void {
-    void this.store.loadNextPage();
+    void this.store.loadNext();
   }
 
   toggleSortBar(): void {

@@ -13,9 +13,9 @@ export default function AddressList({ page }: { page: AddressListPage }) {
   const controller = page.controller;
   const { store } = controller;
   useObservable(store.view);
-  const rows = useRowsByFrames(store.rows);
+  const rows = useRowsByFrames(store.records);
   const content = useRef<HTMLIonContentElement>(null);
-  useTopOnReplace(content, store.replaced);
+  useTopOnReplace(content, store.resets);
   useEffect(() => () => controller.destroy(), [controller]);
   const sortBarId = useId();
   return (
@@ -53,7 +53,7 @@ export default function AddressList({ page }: { page: AddressListPage }) {
         <ul
           className="kv-address-list"
           id="pro_addresslist"
-          aria-busy={store.loading || rows.length < store.rows.length}
+          aria-busy={store.loading || rows.length < store.records.length}
         >
           {rows.map((row) => (
             <AddressRow key={String(row.id)} row={row} controller={controller} />

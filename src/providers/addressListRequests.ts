@@ -1,7 +1,7 @@
 import type { Params } from '@/core/backend/params';
+import type { ListRequest } from '@/core/pagedRecords';
 import type { ProjectRecord } from '@/core/records';
 import { textOf } from '@/core/text';
-import type { ListRequest } from './pagedStore';
 import type { SortDirection } from './filterField';
 
 export const KEYWORD_SEARCH = '/search/company.json';

@@ -1,22 +1,24 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { PagedRecords } from '@/core/pagedRecords';
 import { T } from '@/locales/translator';
-import type { PagedStore } from './pagedStore';
+import { ListEnd } from '@/ui/list/listEnd';
 
 /** Starts loading the next page this far before the end comes into view, so scrolling rarely waits. */
 const AHEAD = '0px 0px 600px 0px';
 
 /**
- * The end of a paged list: "Lade Daten ..." while a page is under way, the closing or empty text
- * when it has them, and a mark that asks for the next page once it scrolls into view.
+ * The end of a provider list: "Lade Daten ..." while a page is under way or further pages may come,
+ * the closing or empty text when it has them; the next page is asked for only once the rows drawn so
+ * far include the last one.
  */
-export function PagedListEnd<Row>({
+export function PagedListEnd<Row extends { id?: unknown }>({
   store,
   shown,
   onScrolledToEnd,
   endText,
   emptyText,
 }: {
-  store: PagedStore<Row>;
+  store: PagedRecords<Row>;
   /** The rows drawn so far: the next page is asked for only once the last one is drawn. */
   shown: readonly Row[];
   onScrolledToEnd(): void;
@@ -25,44 +27,24 @@ export function PagedListEnd<Row>({
   /** Shown when the list has no row; none shows nothing. */
   emptyText?: string;
 }) {
-  const mark = useRef<HTMLLIElement>(null);
-  const ask = useRef(onScrolledToEnd);
-  ask.current = onScrolledToEnd;
-  const more = !store.loading && !store.complete && store.rows.length > 0;
-  const drawn = shown.length === store.rows.length;
-  useEffect(() => {
-    const el = mark.current;
-    if (!el || !more || !drawn) return;
-    // after a failed page, only a new scroll to the end asks again
-    let armed = !store.failedFurther;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (!entry.isIntersecting) armed = true;
-          else if (armed) {
-            armed = false;
-            ask.current();
-          }
-        }
-      },
-      { rootMargin: AHEAD },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [more, drawn, store.rows, store.failedFurther]);
-
+  const more = !store.loading && !store.complete && store.records.length > 0;
+  const drawn = shown.length === store.records.length;
   let text: ReactNode = null;
   if (store.loading || more) text = T.__('Lade Daten') + ' ...';
-  else if (store.complete && store.rows.length === 0) text = emptyText ?? null;
+  else if (store.complete && store.records.length === 0) text = emptyText ?? null;
   else if (store.complete) text = endText ?? null;
   return (
-    <li
-      ref={mark}
-      className={text === null ? 'kv-list-end kv-list-end--none' : 'kv-list-end'}
-      role={store.loading ? 'status' : undefined}
-    >
-      {text}
-    </li>
+    <ListEnd
+      as="li"
+      more={more && drawn}
+      loading={store.loading}
+      records={store.records}
+      waitForScroll={store.failedFurther}
+      text={text}
+      emptyHeight="none"
+      ahead={AHEAD}
+      onReachEnd={onScrolledToEnd}
+    />
   );
 }
 

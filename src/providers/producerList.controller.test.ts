@@ -75,7 +75,7 @@ describe('the provider categories', () => {
   ] as const)('a tap on a category of %s opens its providers sorted by %s', async (branch, sort) => {
     core.http.answer(`/projects/getSicList/5/${branch}/name/asc/1/mobile.json`, CATEGORY);
     const page = await categories(branch);
-    const row = page.controller.store.rows[0];
+    const row = page.controller.store.records[0];
     page.controller.onItemTap(row);
     expect(opened).toEqual([
       [

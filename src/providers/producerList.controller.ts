@@ -1,10 +1,11 @@
 import { pathOf } from '@/core/backend/params';
+import type { ListRequest, PagedRecords } from '@/core/pagedRecords';
 import type { IdValue } from '@/core/records';
 import { textOf } from '@/core/text';
 import type { Page } from '@/shell/page';
 import type { PageInit } from '@/shell/pageRegistry';
 import { FilterField, otherDirection, type SortDirection } from './filterField';
-import { PagedStore, type ListRequest, type PagedStoreDeps } from './pagedStore';
+import { providerPages, type ProviderPagesDeps } from './providerPages';
 import { openProject, type ProviderFrame } from './providerFrame';
 import { sicPicture, type SicRow } from './providerRecords';
 
@@ -46,13 +47,13 @@ export function sicListRequest(
   };
 }
 
-export interface ProducerListDeps extends PagedStoreDeps {
+export interface ProducerListDeps extends ProviderPagesDeps {
   frame: () => ProviderFrame;
 }
 
 /** The provider categories of one branch with the number of companies in each. */
 export class ProducerListController {
-  readonly store: PagedStore<SicRow>;
+  readonly store: PagedRecords<SicRow>;
   readonly filter = new FilterField(() => void this.loadSicStore());
   sortBarVisible = false;
 
@@ -60,7 +61,7 @@ export class ProducerListController {
     private readonly deps: ProducerListDeps,
     readonly page: ProducerListPage,
   ) {
-    this.store = new PagedStore<SicRow>(deps);
+    this.store = providerPages<SicRow>(deps);
   }
 
   private projectId(): IdValue {
@@ -91,7 +92,7 @@ export class ProducerListController {
   }
 
   onScrolledToEnd(): void {
-    void this.store.loadNextPage();
+    void this.store.loadNext();
   }
 
   toggleSortBar(): void {

@@ -41,9 +41,9 @@ export default function ProducerList({ page }: { page: ProducerListPage }) {
   const controller = page.controller;
   const { store } = controller;
   useObservable(store.view);
-  const rows = useRowsByFrames(store.rows);
+  const rows = useRowsByFrames(store.records);
   const content = useRef<HTMLIonContentElement>(null);
-  useTopOnReplace(content, store.replaced);
+  useTopOnReplace(content, store.resets);
   useEffect(() => () => controller.destroy(), [controller]);
   const sortBarId = useId();
   return (
@@ -75,7 +75,7 @@ export default function ProducerList({ page }: { page: ProducerListPage }) {
         <ul
           className="kv-sic-list"
           id="addcatlist"
-          aria-busy={store.loading || rows.length < store.rows.length}
+          aria-busy={store.loading || rows.length < store.records.length}
         >
           {rows.map((row) => (
             <SicItem key={String(row.id)} row={row} controller={controller} />

@@ -1,66 +1,79 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import './list.css';
 
 export interface ListEndProps {
-  /** A page is under way: the end shows the loading text. */
-  loading: boolean;
-  /** The server may have further pages. */
+  /** The end may ask for the next page: the server may have further pages and none is under way. */
   more: boolean;
-  loadingText: string;
-  /** Changes when the list went back to its first page: only scrolling to the end again loads more. */
-  resetKey?: number;
-  /** The end came into view (or stayed in view after a page arrived): load the next page. */
+  /** A page is under way. */
+  loading: boolean;
+  /** The records shown; while the end stays in view, each change asks for the next page again. */
+  records: readonly unknown[];
+  /** The last page failed: the end asks again only once it has left the view and come back. */
+  waitForScroll?: boolean;
+  /** What the end shows; none leaves it empty. */
+  text: ReactNode;
+  /** Without text the end keeps its height, so that nothing jumps; or it takes no room at all. */
+  emptyHeight?: 'kept' | 'none';
+  /** A `li` closes a `ul` of rows; it is a status while a page is under way. */
+  as?: 'div' | 'li';
+  /** How far ahead of the view the end counts as reached, as an observer's root margin. */
+  ahead?: string;
+  /** The end came into view (or stayed in view after the records changed): load the next page. */
   onReachEnd(): void;
 }
 
 /**
  * The end of a list that loads page by page: when it scrolls into view the next page is asked for,
  * and again after each page while it stays in view, so a short page does not end the list. After a
- * failed page, and after the list went back to its first page, it waits until it is scrolled into
- * view anew. Its height stays the same, with or
- * without its text, so that nothing jumps.
+ * failed page it waits until it is scrolled into view anew: without a connection it would otherwise
+ * put up one alert after another.
  */
-export function ListEnd({ loading, more, loadingText, onReachEnd, resetKey = 0 }: ListEndProps) {
-  const element = useRef<HTMLDivElement>(null);
+export function ListEnd({
+  more,
+  loading,
+  records,
+  waitForScroll = false,
+  text,
+  emptyHeight = 'kept',
+  as = 'div',
+  ahead = '0px 0px 200px 0px',
+  onReachEnd,
+}: ListEndProps) {
+  const mark = useRef<HTMLDivElement & HTMLLIElement>(null);
   const reach = useRef(onReachEnd);
-  const lastReset = useRef(resetKey);
-  const observer = useRef<IntersectionObserver | null>(null);
-  const [inView, setInView] = useState(false);
   useEffect(() => {
     reach.current = onReachEnd;
   });
   useEffect(() => {
-    const el = element.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const watching = new IntersectionObserver(
-      ([entry]) => {
-        setInView(entry.isIntersecting);
-        if (entry.isIntersecting) reach.current();
+    const el = mark.current;
+    if (!el || !more || typeof IntersectionObserver === 'undefined') return;
+    let armed = !waitForScroll;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) armed = true;
+          else if (armed) {
+            armed = false;
+            reach.current();
+          }
+        }
       },
-      { rootMargin: '0px 0px 200px 0px' },
+      { rootMargin: ahead },
     );
-    watching.observe(el);
-    observer.current = watching;
-    return () => watching.disconnect();
-  }, []);
-  useEffect(() => {
-    // the end was in view before the list went back to its top: that does not count any more; the
-    // observer, started anew, reports where the end is once the list has scrolled back
-    if (lastReset.current !== resetKey) {
-      lastReset.current = resetKey;
-      setInView(false);
-      const el = element.current;
-      if (el && observer.current) {
-        observer.current.unobserve(el);
-        observer.current.observe(el);
-      }
-      return;
-    }
-    if (inView && more && !loading) reach.current();
-  }, [inView, more, loading, resetKey]);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [more, records, waitForScroll, ahead]);
+  const className = text === null && emptyHeight === 'none' ? 'kv-list-end kv-list-end--none' : 'kv-list-end';
+  if (as === 'li') {
+    return (
+      <li ref={mark} className={className} role={loading ? 'status' : undefined}>
+        {text}
+      </li>
+    );
+  }
   return (
-    <div ref={element} className="kv-list-end" aria-live="polite">
-      {loading ? loadingText : null}
+    <div ref={mark} className={className} aria-live="polite">
+      {text}
     </div>
   );
 }
