@@ -2,6 +2,7 @@ import { registerAccountPages } from '@/account/pages';
 import { registerActivityPages } from '@/activity/pages';
 import { registerEventPages } from '@/events/pages';
 import { registerNotePages } from '@/notes/pages';
+import { registerPhotoPages } from '@/photos/pages';
 import { registerProjectPages } from '@/project/pages';
 import { exposePageKinds } from '@/shell/pageKinds';
 import { registerWorkspacePages } from '@/workspace/pages';
@@ -15,5 +16,6 @@ export function registerPages(context: AppContext): void {
   registerNotePages(context);
   registerEventPages(context);
   registerActivityPages(context);
+  registerPhotoPages(context);
   exposePageKinds();
 }

@@ -21,6 +21,8 @@ export interface SyncSenderDeps {
 export interface SendOptions {
   /** The load mask's text while the request runs; "Speichern ..." unless given. */
   mask?: LoadMaskTextKey;
+  /** The request's own time-out (a photo's upload takes longer than the default). */
+  timeoutMs?: number;
 }
 
 /**
@@ -35,7 +37,11 @@ export class SyncOperationSender {
   async send(operation: SyncOperation, options: SendOptions = {}): Promise<SyncEntry | null> {
     const { backend, loadMask, messageBox } = this.deps;
     loadMask.show(LoadMaskText[options.mask ?? 'saving']());
-    const result = await backend.postJson<SyncAnswer>(SYNC_PATH, syncBatchParams(operation));
+    const result = await backend.postJson<SyncAnswer>(
+      SYNC_PATH,
+      syncBatchParams(operation),
+      options.timeoutMs,
+    );
     if (!result.ok) {
       handleFailure(this.deps, result);
       return null;
