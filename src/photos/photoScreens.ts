@@ -118,7 +118,9 @@ export class PhotoScreens {
     this.working = true;
     const setTimer = this.deps.setTimer ?? ((run, ms) => void setTimeout(run, ms));
     setTimer(() => {
-      if (this.page === page) this.working = false;
+      if (this.page !== page) return;
+      this.working = false;
+      this.view.changed();
     }, SLIDE_IN_MS);
     this.draw();
   }

@@ -27,6 +27,11 @@ export class PhotoCarouselController {
     return this.screens.project(this.projectId);
   }
 
+  /** Still sliding in: taps do not close it yet. */
+  get working(): boolean {
+    return this.screens.working;
+  }
+
   get shown(): PhotoRecord | undefined {
     return this.photos[this.currentindex];
   }

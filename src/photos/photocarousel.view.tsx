@@ -31,7 +31,11 @@ export function PhotoCarousel({ controller }: { controller: PhotoCarouselControl
   const shown = controller.shown;
   const cover = controller.isCover(shown);
   return (
-    <div id="photocarouselid" className="kv-photo-full kv-photo-carousel" onClick={() => controller.onTap()}>
+    <div
+      id="photocarouselid"
+      className={`kv-photo-full kv-photo-carousel${controller.working ? ' kv-photo-full--working' : ''}`}
+      onClick={() => controller.onTap()}
+    >
       <Swiper
         className="kv-photo-swiper"
         initialSlide={controller.currentindex}
