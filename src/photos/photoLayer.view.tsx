@@ -23,9 +23,10 @@ function PhotoSourcePopup({ screens }: { screens: PhotoScreens }) {
         className="kv-photo-popup"
         role="dialog"
         aria-modal="true"
+        aria-labelledby="photosourcetext"
         key={screens.popup}
       >
-        <p>{T.__('Aus welcher Quelle möchtest du ein Foto hinzufügen?')}</p>
+        <p id="photosourcetext">{T.__('Aus welcher Quelle möchtest du ein Foto hinzufügen?')}</p>
         <button type="button" className="kv-photo-popup-album" onClick={() => void screens.pick('album')}>
           {T.__('aus der Galerie')}
         </button>

@@ -38,6 +38,8 @@ export function PhotoCarousel({ controller }: { controller: PhotoCarouselControl
     >
       <Swiper
         className="kv-photo-swiper"
+        // the phone's own scrolling with snap points: smooth under a finger, and no page wider than the screen
+        cssMode
         initialSlide={controller.currentindex}
         onSlideChange={(swiper) => controller.onActivate(swiper.activeIndex)}
       >

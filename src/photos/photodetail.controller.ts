@@ -103,6 +103,7 @@ export class PhotoDetailController {
     await sendChange(syncSender, {
       operation,
       timeoutMs: PHOTO_UPLOAD_TIMEOUT_MS,
+      showProgress: image !== null,
       apply: (entry) => {
         project.Photo ??= [];
         if (image !== null) {

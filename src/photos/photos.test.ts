@@ -182,8 +182,19 @@ describe('the photo source popup and the detail', () => {
 
   it('uploads a new photo with the two-minute time-out and adds it with the server id', async () => {
     screens.openDetail({ projectId: 7, photosrc: 'blob:neu' });
-    core.http.answer(SYNC, accepted({ new_id: 40 }));
+    // the mask shows the share of the picture sent so far
+    core.http.answer(SYNC, (request) => {
+      request.onUploadProgress?.(0.42);
+      request.onUploadProgress?.(1);
+      return accepted({ new_id: 40 });
+    });
     await detail().onSave();
+    expect(core.mask.events).toEqual([
+      'show Speichern ...',
+      'show Speichern ...',
+      'show Speichern ... 42 %',
+      'hide',
+    ]);
     const request = core.http.requestsTo(SYNC)[0];
     expect(request.timeoutMs).toBe(120000);
     expect(request.paramList).toEqual([

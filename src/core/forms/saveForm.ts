@@ -36,6 +36,8 @@ export interface Change {
   mask?: LoadMaskTextKey;
   /** The request's own time-out instead of the default. */
   timeoutMs?: number;
+  /** The mask shows how much of the request has gone out. */
+  showProgress?: boolean;
   /** Changes the records in place; runs only with an accepted entry, before the cache is written. */
   apply?: (entry: SyncEntry) => void;
   /** False for changes that set no new `modified` and touch nothing the cache holds. */
@@ -84,6 +86,7 @@ export async function sendChange(sender: ChangeSender, change: Change): Promise<
   const options = {
     ...(change.mask ? { mask: change.mask } : {}),
     ...(change.timeoutMs ? { timeoutMs: change.timeoutMs } : {}),
+    ...(change.showProgress ? { showProgress: true } : {}),
   };
   const entry = await sender.send(change.operation(), options);
   if (!entry) return false;
