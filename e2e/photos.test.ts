@@ -150,6 +150,20 @@ describe('photos', () => {
       'Neuer Anbau',
     );
     await screenshot(page, 'photo-carousel');
+    // swiped on: the next photo loads in the large size too
+    const nextId = (await thumbs(gallery).nth(1).getAttribute('data-photo-id'))!;
+    const next = carousel.locator(`[data-docid="${nextId}"] .kv-photo-picture`);
+    await expect(next.getAttribute('src')).resolves.toMatch(/\/0\/image\.jpg$/);
+    await carousel
+      .locator('.swiper')
+      .evaluate((el) => (el as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext());
+    await expect
+      .poll(() => next.getAttribute('src'))
+      .toMatch(new RegExp(`/documents/getimage/${nextId}/1/image\\.jpg$`));
+    await carousel
+      .locator('.swiper')
+      .evaluate((el) => (el as HTMLElement & { swiper: { slidePrev(): void } }).swiper.slidePrev());
+    await expect.poll(() => carousel.locator('.swiper-slide-active').getAttribute('data-docid')).toBe(newId);
 
     // made the cover: the project list shows it
     await carousel.locator('.kv-photo-cover').click();

@@ -41,6 +41,11 @@ export function PhotoCarousel({ controller }: { controller: PhotoCarouselControl
         // the phone's own scrolling with snap points: smooth under a finger, and no page wider than the screen
         cssMode
         initialSlide={controller.currentindex}
+        // the scrolling row takes the focus, so that arrow keys move through the photos too
+        onSwiper={(swiper) => {
+          swiper.wrapperEl.tabIndex = 0;
+          swiper.wrapperEl.setAttribute('aria-label', T.__('Fotos'));
+        }}
         onSlideChange={(swiper) => controller.onActivate(swiper.activeIndex)}
       >
         {controller.photos.map((photo) => (
