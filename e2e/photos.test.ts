@@ -283,6 +283,23 @@ describe('photos', () => {
     await context.close();
   });
 
+  test('a session that ended during the upload: the login form shows, with no photo page over it', async () => {
+    const { context, page } = await run.phone();
+    await signIn(page);
+    await openGallery(page);
+    const detail = await pickPicture(page);
+    await page.route('**/mobile/sync.json', (route) =>
+      route.fulfill({
+        status: 200,
+        json: { success: false, errors: { errormessage: 'Sitzung abgelaufen', errornumber: 800 } },
+      }),
+    );
+    await detail.locator('ion-button#savePhoto').click();
+    await page.locator('.kv-screen--visible #loginview').waitFor();
+    await detail.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   test('the quick-add sheet: a note and an appointment for the open project; a tap on the mask closes it', async () => {
     const { context, page, errors } = await run.phone();
     await signIn(page);

@@ -42,6 +42,10 @@ export function registerPhotoPages({ core, platform, screens }: AppContext): voi
           },
         ),
     });
+    // an ended session shows the login: nothing of the photos may stay over it
+    screens.onNavigate(() => {
+      if (screens.visible !== 'frame') created.closeAll();
+    });
     return created;
   });
   const openPhotoPopup = () =>

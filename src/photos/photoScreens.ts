@@ -101,6 +101,13 @@ export class PhotoScreens {
     this.view.changed();
   }
 
+  /** Everything over the frame goes (the frame itself gave way to the login). */
+  closeAll(): void {
+    if (!this.popupOpen && !this.page) return;
+    this.popupOpen = false;
+    this.close();
+  }
+
   /** The back button: the popup goes first, then the full-screen page; false when none was open. */
   back(): boolean {
     if (this.popupOpen) this.closePopup();
