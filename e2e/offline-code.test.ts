@@ -22,7 +22,7 @@ describe('code that loads on first use, without a connection', () => {
     await signIn(page);
     const attempts: string[] = [];
     page.on('request', (r) => {
-      if (/\/assets\/menuSettings[^/]*\.css$/.test(new URL(r.url()).pathname)) attempts.push(r.url());
+      if (/\/assets\/actionSheet[^/]*\.css$/.test(new URL(r.url()).pathname)) attempts.push(r.url());
     });
     await context.setOffline(true);
     await page.locator('#settingsbtn').click();

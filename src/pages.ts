@@ -2,6 +2,7 @@ import { registerAccountPages } from '@/account/pages';
 import { registerActivityPages } from '@/activity/pages';
 import { registerEventPages } from '@/events/pages';
 import { registerNotePages } from '@/notes/pages';
+import { registerPhotoPages } from '@/photos/pages';
 import { registerProjectPages } from '@/project/pages';
 import { registerProviderPages } from '@/providers/pages';
 import { exposePageKinds } from '@/shell/pageKinds';
@@ -17,5 +18,6 @@ export function registerPages(context: AppContext): void {
   registerEventPages(context);
   registerActivityPages(context);
   registerProviderPages(context);
+  registerPhotoPages(context);
   exposePageKinds();
 }

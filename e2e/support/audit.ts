@@ -49,7 +49,7 @@ export function measureLayout(page: Page): Promise<LayoutFindings> {
     ([tappable, min]) => {
       const overlay = [
         ...document.querySelectorAll<HTMLElement>(
-          'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), .kv-sheet--open',
+          'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), .kv-sheet--open, .kv-photo-full, .kv-photo-popup-layer',
         ),
       ].at(-1);
       const stack = [...document.querySelectorAll<HTMLElement>('#loginview, #allprojects')].find((s) =>

@@ -1,4 +1,5 @@
 import type { Locator, Page, Request } from 'playwright-core';
+import sharp from 'sharp';
 import { DEMO, fillField, inputValue, onPage, projectRows, settled, topPage } from './app';
 import {
   CONNECTION_ALERT,
@@ -92,6 +93,48 @@ async function onView(page: Page, viewType: string): Promise<Locator> {
   if (actual !== viewType) throw new Error(`the page on top is ${actual}, not ${viewType}`);
   return view;
 }
+
+/** The project's gallery, from its menu. */
+async function openGallery(page: Page): Promise<Locator> {
+  await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
+  await (
+    await onPage(page, 'mainprojecttree')
+  )
+    .locator('ion-item.kv-menu-item', { hasText: 'Aufnahmen' })
+    .click();
+  const gallery = await onPage(page, 'myphotoview');
+  await gallery.locator('.kv-photo-thumb').first().waitFor();
+  return gallery;
+}
+
+/** The carousel on the gallery's first photo, slid in. */
+async function openCarousel(page: Page): Promise<Locator> {
+  await (await openGallery(page)).locator('.kv-photo-thumb').first().click();
+  await page.locator('#photocarouselid:not(.kv-photo-full--working)').waitFor();
+  return page.locator('#photocarouselid');
+}
+
+/** Taps "Ja" on the question with this title; a failure's alert may follow at once. */
+async function answerYes(page: Page, title: string): Promise<void> {
+  const question = page.locator('ion-alert.kv-alert', {
+    has: page.locator('.alert-title', { hasText: title }),
+  });
+  await question.locator('button.alert-button', { hasText: 'Ja' }).click();
+}
+
+/** The gallery still shows the project's photos, and the page over it is the one that stayed. */
+async function photosKept(page: Page, over: string): Promise<void> {
+  await onView(page, 'myphotoview');
+  if ((await page.locator(over).count()) !== 1) throw new Error(`${over} is no longer shown`);
+  const count = await top(page).locator('.kv-photo-thumb').count();
+  if (count !== 2) throw new Error(`the gallery shows ${count} photos`);
+}
+
+/** A small picture of our own, as a phone's album would hand it over. */
+const albumPicture = () =>
+  sharp({ create: { width: 32, height: 24, channels: 3, background: '#4a7f5c' } })
+    .jpeg()
+    .toBuffer();
 
 const syncOf = (test: (fields: Record<string, string>) => boolean) => (request: Request) =>
   test(syncFields(request));
@@ -426,5 +469,69 @@ export const REQUEST_KINDS: RequestKind[] = [
     // the phone forgets the session whether or not the server could be told
     send: (page) => menuEntry(page, 'Ausloggen', '').then(() => undefined),
     reactions: reactions({ default: { alert: null, screen: 'login', cache: 'cleared' } }),
+  },
+  {
+    name: 'photo upload',
+    path: '/mobile/sync.json',
+    matches: syncOf((f) => f.type === 'photo' && f.id === '0'),
+    start: 'signed in',
+    prepare: async (page) => {
+      await openGallery(page);
+      await page.locator('#allprojects .kv-nav-addPhotoPluginButton').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('#photosourcemenu button', { hasText: 'aus der Galerie' }).click();
+      await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await albumPicture() });
+      await page.locator('#photodetail ion-input#photoname input').fill('Fassade');
+    },
+    send: (page) => page.locator('#photodetail ion-button#savePhoto').click(),
+    kept: async (page) => {
+      await photosKept(page, '#photodetail');
+      const title = await page.locator('#photodetail ion-input#photoname input').inputValue();
+      if (title !== 'Fassade') throw new Error(`the title field holds "${title}"`);
+    },
+    reactions: SAVE,
+  },
+  {
+    name: 'photo rename',
+    path: '/mobile/sync.json',
+    matches: syncOf((f) => f.type === 'photo' && f.id !== '0'),
+    start: 'signed in',
+    prepare: async (page) => {
+      await (await openCarousel(page)).locator('.kv-photo-edit').click();
+      await page.locator('#photodetail ion-input#photoname input').fill('Umbenannt');
+    },
+    send: (page) => page.locator('#photodetail ion-button#savePhoto').click(),
+    kept: async (page) => {
+      await photosKept(page, '#photodetail');
+      const title = await page.locator('#photodetail ion-input#photoname input').inputValue();
+      if (title !== 'Umbenannt') throw new Error(`the title field holds "${title}"`);
+    },
+    reactions: SAVE,
+  },
+  {
+    name: 'photo cover',
+    path: '/mobile/sync.json',
+    matches: syncOf((f) => f.type === 'project' && 'document_id' in f),
+    start: 'signed in',
+    prepare: (page) => openCarousel(page),
+    send: async (page) => {
+      await page.locator('#photocarouselid .kv-photo-cover').click();
+      await answerYes(page, 'Titelbild entfernen');
+    },
+    kept: (page) => photosKept(page, '#photocarouselid'),
+    reactions: SAVE,
+  },
+  {
+    name: 'photo delete',
+    path: '/mobile/sync.json',
+    matches: syncOf((f) => f.type === 'deletedoc'),
+    start: 'signed in',
+    prepare: (page) => openCarousel(page),
+    send: async (page) => {
+      await page.locator('#photocarouselid .kv-photo-delete').click();
+      await answerYes(page, 'Foto löschen?');
+    },
+    kept: (page) => photosKept(page, '#photocarouselid'),
+    reactions: SAVE,
   },
 ];

@@ -108,6 +108,28 @@ async function menuLeaf(page: Page, project: string, leaf: string, viewType: str
 /** The project of the demo account with more notes than one page holds. */
 const NOTES_PROJECT = 'Einfamilienhaus Sonnenhalde';
 
+/** The gallery of the demo project with the most photos. */
+async function gallery(page: Page): Promise<Locator> {
+  await projectRows(page).filter({ hasText: NOTES_PROJECT }).locator('.kv-project-lines').click();
+  await (
+    await onPage(page, 'mainprojecttree')
+  )
+    .locator('ion-item.kv-menu-item', { hasText: 'Aufnahmen' })
+    .click();
+  const list = await onPage(page, 'myphotoview');
+  await list.locator('.kv-photo-thumb img').first().waitFor();
+  return list;
+}
+
+/** The carousel on the gallery's second photo, slid in, its picture loaded. */
+async function carousel(page: Page): Promise<Locator> {
+  await (await gallery(page)).locator('.kv-photo-thumb').nth(1).click();
+  const shown = page.locator('#photocarouselid:not(.kv-photo-full--working)');
+  await shown.waitFor();
+  await shown.locator('.swiper-slide-active img').evaluate((img: HTMLImageElement) => img.decode());
+  return shown;
+}
+
 async function notes(page: Page): Promise<Locator> {
   const list = await menuLeaf(page, NOTES_PROJECT, 'Notizen', 'notelist');
   await list.locator('.kv-note-row').first().waitFor();
@@ -415,6 +437,48 @@ export const SCREENS: Screen[] = [
         .click();
       await (await onPage(page, 'ownaddressform')).locator('ion-input[name="name"]').waitFor();
       await waitForMaskGone(page);
+    },
+  },
+  {
+    name: 'photo gallery',
+    kind: 'myphotoview',
+    account: 'demo',
+    reach: async (page) => void (await gallery(page)),
+  },
+  {
+    name: 'photo source popup',
+    account: 'demo',
+    async reach(page) {
+      await gallery(page);
+      await page.locator('#allprojects .kv-nav-addPhotoPluginButton').click();
+      const popup = page.locator('#photosourcemenu');
+      await popup.waitFor();
+      await popup.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    },
+  },
+  { name: 'photo carousel', account: 'demo', reach: async (page) => void (await carousel(page)) },
+  {
+    name: 'photo detail (rename)',
+    account: 'demo',
+    async reach(page) {
+      await (await carousel(page)).locator('.kv-photo-edit').click();
+      const detail = page.locator('#photodetail');
+      await detail.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+      await detail.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    },
+  },
+  {
+    name: 'quick-add sheet',
+    account: 'demo',
+    async reach(page) {
+      await projectRows(page).filter({ hasText: NOTES_PROJECT }).locator('.kv-project-lines').click();
+      await onPage(page, 'mainprojecttree');
+      await page.locator('#addsomethingbtn').click();
+      await page.waitForFunction(() => {
+        const panel = document.querySelector('.kv-sheet--open #menupanel2');
+        if (!panel || panel.getAnimations().length > 0) return false;
+        return ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(panel).transform);
+      });
     },
   },
   { name: 'settings sheet', account: 'demo', reach: openSettings },

@@ -32,6 +32,8 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Cross-origin GET without the header that marks a request as sent from script. */
   plain?: boolean;
+  /** Told the share of the body sent so far (0 to 1), where the platform reports it. */
+  onUploadProgress?: (sent: number) => void;
 }
 
 export interface HttpResponse {

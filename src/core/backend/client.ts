@@ -13,6 +13,8 @@ export interface BackendRequest {
   method?: HttpMethod;
   params?: Params;
   timeoutMs?: number;
+  /** Told the share of the body sent so far, where the transport reports it. */
+  onUploadProgress?: (sent: number) => void;
 }
 
 /** A request succeeds when an answer with a status below 400 arrived, whatever its body says. */
@@ -83,7 +85,7 @@ export class BackendClient {
   private async send(
     url: string,
     method: HttpMethod,
-    options: { params?: Params; timeoutMs?: number },
+    options: Pick<BackendRequest, 'params' | 'timeoutMs' | 'onUploadProgress'>,
     plain: boolean,
   ): Promise<RequestResult> {
     let status = 0;
@@ -96,6 +98,7 @@ export class BackendClient {
         params: options.params ?? [],
         timeoutMs: options.timeoutMs ?? this.timeoutMs,
         ...(plain ? { plain: true } : {}),
+        ...(options.onUploadProgress ? { onUploadProgress: options.onUploadProgress } : {}),
       });
       ({ status, text, timedOut } = answer);
     } catch {

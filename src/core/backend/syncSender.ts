@@ -21,6 +21,10 @@ export interface SyncSenderDeps {
 export interface SendOptions {
   /** The load mask's text while the request runs; "Speichern ..." unless given. */
   mask?: LoadMaskTextKey;
+  /** The request's own time-out (a photo's upload takes longer than the default). */
+  timeoutMs?: number;
+  /** The mask shows how much of the request has gone out (a photo's upload). */
+  showProgress?: boolean;
 }
 
 /**
@@ -34,8 +38,26 @@ export class SyncOperationSender {
   /** The accepted `syncobj[0]`, or none (refused, no entry, failed: the user was told, mask is off). */
   async send(operation: SyncOperation, options: SendOptions = {}): Promise<SyncEntry | null> {
     const { backend, loadMask, messageBox } = this.deps;
-    loadMask.show(LoadMaskText[options.mask ?? 'saving']());
-    const result = await backend.postJson<SyncAnswer>(SYNC_PATH, syncBatchParams(operation));
+    const text = LoadMaskText[options.mask ?? 'saving']();
+    loadMask.show(text);
+    let shownPercent = 0;
+    const result = await backend.requestJson<SyncAnswer>({
+      path: SYNC_PATH,
+      method: 'POST',
+      params: syncBatchParams(operation),
+      timeoutMs: options.timeoutMs,
+      ...(options.showProgress
+        ? {
+            onUploadProgress: (sent: number) => {
+              const percent = Math.floor(sent * 100);
+              // once the body is out, the mask waits for the answer without a figure
+              if (percent <= shownPercent || percent >= 100) return;
+              shownPercent = percent;
+              loadMask.show(`${text} ${percent} %`);
+            },
+          }
+        : {}),
+    });
     if (!result.ok) {
       handleFailure(this.deps, result);
       return null;

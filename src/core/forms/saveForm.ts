@@ -34,6 +34,10 @@ export interface Change {
   operation: () => SyncOperation;
   /** The load mask's text; "Speichern ..." unless given. */
   mask?: LoadMaskTextKey;
+  /** The request's own time-out instead of the default. */
+  timeoutMs?: number;
+  /** The mask shows how much of the request has gone out. */
+  showProgress?: boolean;
   /** Changes the records in place; runs only with an accepted entry, before the cache is written. */
   apply?: (entry: SyncEntry) => void;
   /** False for changes that set no new `modified` and touch nothing the cache holds. */
@@ -79,7 +83,12 @@ export function checkInput(messageBox: MessageBox, form: InputCheck): boolean {
  * true when the server accepted it and the change was applied.
  */
 export async function sendChange(sender: ChangeSender, change: Change): Promise<boolean> {
-  const entry = await sender.send(change.operation(), change.mask ? { mask: change.mask } : {});
+  const options = {
+    ...(change.mask ? { mask: change.mask } : {}),
+    ...(change.timeoutMs ? { timeoutMs: change.timeoutMs } : {}),
+    ...(change.showProgress ? { showProgress: true } : {}),
+  };
+  const entry = await sender.send(change.operation(), options);
   if (!entry) return false;
   change.apply?.(entry);
   if (change.commit !== false) sender.commit(entry);

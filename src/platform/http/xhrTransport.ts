@@ -26,6 +26,12 @@ export class XhrTransport implements HttpTransport {
         xhr.onerror = () => noAnswer(false);
         xhr.onabort = () => noAnswer(false);
         xhr.ontimeout = () => noAnswer(true);
+        const report = request.onUploadProgress;
+        if (report && !isGet) {
+          xhr.upload.onprogress = (e) => {
+            if (e.lengthComputable && e.total > 0) report(e.loaded / e.total);
+          };
+        }
         xhr.send(isGet ? null : form);
       } catch {
         noAnswer(false);
