@@ -1,5 +1,6 @@
 import { registerAccountPages } from '@/account/pages';
 import { registerActivityPages } from '@/activity/pages';
+import { registerChecklistPages } from '@/checklists/pages';
 import { registerEventPages } from '@/events/pages';
 import { registerNotePages } from '@/notes/pages';
 import { registerProjectPages } from '@/project/pages';
@@ -15,5 +16,6 @@ export function registerPages(context: AppContext): void {
   registerNotePages(context);
   registerEventPages(context);
   registerActivityPages(context);
+  registerChecklistPages(context);
   exposePageKinds();
 }
