@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { startCachePage } from './cachePage';
 import { activityList } from './activityList';
+import { checklistTick } from './checklistTick';
 import { coldStart } from './coldStart';
 import { longestTasks } from './trace';
 
@@ -86,3 +87,4 @@ async function main(): Promise<void> {
 await main();
 if (!(await coldStart())) process.exitCode = 1;
 if (!(await activityList())) process.exitCode = 1;
+if (!(await checklistTick())) process.exitCode = 1;

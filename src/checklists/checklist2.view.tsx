@@ -77,11 +77,25 @@ function listClass(page: CheckList2Page): string {
   return 'kv-check-list';
 }
 
+type RowProps = Parameters<typeof ItemRow>[0];
+
+function rowProps(page: CheckList2Page, item: CheckItemRecord): RowProps {
+  const controller = page.controller;
+  return {
+    item,
+    controller,
+    name: textOf(item.n),
+    ticked: controller.shownTicked(item),
+    info: Number(item.i) === 1,
+    deletemode: page.deletemode,
+    activitymode: page.activitymode,
+  };
+}
+
 /** `checklist2`: the items of one checklist; a tap ticks, the marks of the modes act on their own. */
 export default function CheckList2({ page }: { page: CheckList2Page }) {
   useObservable(page.view);
-  const controller = page.controller;
-  const items = controller.items();
+  const items = page.controller.items();
   return (
     <IonContent className="kv-checklists" id="pro_checklist2">
       {items.length === 0 ? (
@@ -89,16 +103,7 @@ export default function CheckList2({ page }: { page: CheckList2Page }) {
       ) : (
         <ul className={listClass(page)}>
           {items.map((item) => (
-            <ItemRow
-              key={textOf(item.id)}
-              item={item}
-              controller={controller}
-              name={textOf(item.n)}
-              ticked={controller.shownTicked(item)}
-              info={Number(item.i) === 1}
-              deletemode={page.deletemode}
-              activitymode={page.activitymode}
-            />
+            <ItemRow key={textOf(item.id)} {...rowProps(page, item)} />
           ))}
         </ul>
       )}
