@@ -1,5 +1,6 @@
 import { registerAccountPages } from '@/account/pages';
 import { registerActivityPages } from '@/activity/pages';
+import { registerChecklistPages } from '@/checklists/pages';
 import { registerEventPages } from '@/events/pages';
 import { registerNotePages } from '@/notes/pages';
 import { registerPhotoPages } from '@/photos/pages';
@@ -19,5 +20,6 @@ export function registerPages(context: AppContext): void {
   registerActivityPages(context);
   registerProviderPages(context);
   registerPhotoPages(context);
+  registerChecklistPages(context);
   exposePageKinds();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import sharp from 'sharp';
-import { DEMO, fillField, inputValue, onPage, projectRows, settled, topPage } from './app';
+import { alert, DEMO, fillField, inputValue, onPage, projectRows, settled, topPage } from './app';
 import {
   CONNECTION_ALERT,
   reactions,
@@ -148,6 +148,36 @@ const registration = {
   email: 'lea.fehler@kelvaro.test',
   password: 'neu-bauen-7',
 };
+
+/** The items of the project's first building checklist. */
+async function openCheckItems(page: Page): Promise<Locator> {
+  await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
+  const menu = await onPage(page, 'mainprojecttree');
+  await menu.locator('ion-item.kv-menu-item', { hasText: 'Checklisten' }).click();
+  const topics = await onPage(page, 'checklistcategorylist');
+  await topics.locator('.kv-check-row:not([data-topic-id="0"]) .kv-check-open').first().click();
+  await (await onPage(page, 'checklist1')).locator('.kv-check-open').first().click();
+  return onPage(page, 'checklist2');
+}
+
+const firstMark = (page: Page) =>
+  top(page).locator('.kv-check-row .kv-check-open').first().getAttribute('aria-checked');
+const itemRows = (page: Page) => top(page).locator('.kv-check-row').count();
+
+/** What the item page showed before the request: after a fault it shows the same. */
+const before = new WeakMap<Page, { mark: string | null; items: number }>();
+
+async function rememberItems(page: Page): Promise<void> {
+  before.set(page, { mark: await firstMark(page), items: await itemRows(page) });
+}
+
+async function itemsUnchanged(page: Page): Promise<void> {
+  await onView(page, 'checklist2');
+  const now = { mark: await firstMark(page), items: await itemRows(page) };
+  const was = before.get(page);
+  if (JSON.stringify(now) !== JSON.stringify(was))
+    throw new Error(`the items show ${JSON.stringify(now)}, before ${JSON.stringify(was)}`);
+}
 
 export const REQUEST_KINDS: RequestKind[] = [
   {
@@ -460,6 +490,63 @@ export const REQUEST_KINDS: RequestKind[] = [
     },
     send: (page) => top(page).locator('ion-button.kv-form-save').click(),
     kept: async (page) => expectValue(await onView(page, 'projectaddform'), 'projectid', '4711'),
+    reactions: SAVE,
+  },
+  {
+    name: 'tick a check item',
+    path: '/mobile/sync.json',
+    matches: syncOf((f) => f.type === 'checkitem' && 'completed' in f),
+    start: 'signed in',
+    prepare: async (page) => {
+      await openCheckItems(page);
+      await rememberItems(page);
+    },
+    send: (page) => top(page).locator('.kv-check-row .kv-check-open').first().click(),
+    // the tick shown at once goes back: the server did not take it
+    kept: itemsUnchanged,
+    reactions: SAVE,
+  },
+  {
+    name: 'add a check item',
+    path: '/mobile/sync.json',
+    matches: syncOf((f) => f.type === 'checkitem' && 'parent_id' in f),
+    start: 'signed in',
+    prepare: async (page) => {
+      await openCheckItems(page);
+      await rememberItems(page);
+      await page.locator('#addsomethingbtn').click();
+      await alert(page).locator('input.alert-input').fill('Fehlertest');
+    },
+    send: (page) => alert(page).locator('button.alert-button', { hasText: 'Speichern' }).click(),
+    kept: itemsUnchanged,
+    reactions: SAVE,
+  },
+  {
+    name: 'delete a check item',
+    path: '/mobile/sync.json',
+    matches: syncOf((f) => f.type === 'checkitem' && f.deleted === '1'),
+    start: 'signed in',
+    prepare: async (page) => {
+      await openCheckItems(page);
+      await rememberItems(page);
+      await page.locator('#allprojects .kv-nav-deleteChecklist2Button').click();
+      await top(page).locator('.kv-check-delete').first().click();
+    },
+    send: (page) =>
+      alert(page)
+        .filter({ has: page.locator('.alert-title', { hasText: 'Element löschen?' }) })
+        .locator('button.alert-button', { hasText: 'Ja' })
+        .click(),
+    kept: itemsUnchanged,
+    reactions: SAVE,
+  },
+  {
+    name: 'guide article of a check item',
+    path: '/checklists/getinfourl/',
+    start: 'signed in',
+    prepare: (page) => openCheckItems(page),
+    send: (page) => top(page).locator('.kv-check-info').first().click(),
+    kept: async (page) => void (await onView(page, 'checklist2')),
     reactions: SAVE,
   },
   {

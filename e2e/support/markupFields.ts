@@ -50,6 +50,20 @@ async function hostileProjects(route: Route): Promise<void> {
   await route.fulfill({ response, json: answer });
 }
 
+/** The projects' checklist trees with the attacks in every name. */
+async function hostileChecklists(route: Route): Promise<void> {
+  const response = await route.fetch();
+  type Named = { n?: unknown; c?: Named[] };
+  const answer = (await response.json()) as { projects?: Array<{ Checklist?: Named[] }> };
+  const rename = (nodes: Named[] | undefined) =>
+    nodes?.forEach((node) => {
+      node.n = ONE_LINE;
+      rename(node.c);
+    });
+  for (const project of answer.projects ?? []) rename(project.Checklist);
+  await route.fulfill({ response, json: answer });
+}
+
 export const MARKUP_FIELDS: MarkupField[] = [
   {
     name: 'terms page',
@@ -126,6 +140,24 @@ export const MARKUP_FIELDS: MarkupField[] = [
       await projectRows(page).first().locator('.project-edit').click();
       const detail = await onPage(page, 'projectdetailview');
       await detail.locator('.kv-detail-section').first().waitFor();
+      return page.locator('#allprojects');
+    },
+  },
+  {
+    name: 'checklists: the names of topics, checklists and items',
+    shown: 'plain',
+    path: '/mobile/getprojects.json',
+    answer: hostileChecklists,
+    async reach(page) {
+      await leaveTutorial(page);
+      await login(page, DEMO);
+      await projectRows(page).first().locator('.kv-project-lines').click();
+      const menu = await onPage(page, 'mainprojecttree');
+      await menu.locator('ion-item.kv-menu-item', { hasText: 'Checklisten' }).click();
+      const topics = await onPage(page, 'checklistcategorylist');
+      await topics.locator('.kv-check-row:not([data-topic-id="0"]) .kv-check-open').first().click();
+      await (await onPage(page, 'checklist1')).locator('.kv-check-open').first().click();
+      await (await onPage(page, 'checklist2')).locator('.kv-check-row').first().waitFor();
       return page.locator('#allprojects');
     },
   },

@@ -198,6 +198,38 @@ async function openCompany(page: Page, name: string): Promise<void> {
  * Every screen of the app and the shortest way to it. A new page kind joins the audit with an entry
  * here; the audit fails for a registered kind that has none.
  */
+/** The checklist topics of the project with the own checklist. */
+async function checklistTopics(page: Page): Promise<Locator> {
+  await projectRows(page)
+    .filter({ hasText: 'Einfamilienhaus Sonnenhalde' })
+    .locator('.kv-project-lines')
+    .click();
+  const menu = await onPage(page, 'mainprojecttree');
+  await menu.locator('ion-item.kv-menu-item', { hasText: 'Checklisten' }).click();
+  const topics = await onPage(page, 'checklistcategorylist');
+  await topics
+    .locator('.kv-topic-picture')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode());
+  return topics;
+}
+
+/** The checklists of a building topic (`own`: of the user's own topic). */
+async function checklists(page: Page, own = false): Promise<Locator> {
+  const topics = await checklistTopics(page);
+  const topic = own ? '.kv-check-row[data-topic-id="0"]' : '.kv-check-row:not([data-topic-id="0"])';
+  await topics.locator(`${topic} .kv-check-open`).first().click();
+  return onPage(page, 'checklist1');
+}
+
+/** The items of a building checklist, with the mode of that bar button switched on. */
+async function checkItems(page: Page, mode?: 'deleteChecklist2Button' | 'switchActivityMode2Button') {
+  await (await checklists(page)).locator('.kv-check-open').first().click();
+  const items = await onPage(page, 'checklist2');
+  if (mode) await page.locator(`#allprojects .kv-nav-${mode}`).click();
+  return items;
+}
+
 export const SCREENS: Screen[] = [
   {
     name: 'tutorial (first start)',
@@ -368,6 +400,76 @@ export const SCREENS: Screen[] = [
     reach: appointmentsFiltered,
   },
   { name: 'appointment form (new)', kind: 'activityform', account: 'demo', reach: newAppointment },
+  {
+    name: 'checklist topics',
+    kind: 'checklistcategorylist',
+    account: 'demo',
+    reach: async (page) => void (await checklistTopics(page)),
+  },
+  {
+    name: 'checklists of a topic',
+    kind: 'checklist1',
+    account: 'demo',
+    reach: async (page) => void (await checklists(page)),
+  },
+  {
+    name: 'own checklists (delete mode)',
+    kind: 'checklist1',
+    account: 'demo',
+    async reach(page) {
+      const lists = await checklists(page, true);
+      await page.locator('#allprojects .kv-nav-deleteChecklist1Button').click();
+      await lists.locator('ul.deletemode .kv-check-delete').first().waitFor();
+    },
+  },
+  {
+    name: 'checklist items',
+    kind: 'checklist2',
+    account: 'demo',
+    reach: async (page) => void (await checkItems(page)),
+  },
+  {
+    name: 'checklist items (delete mode)',
+    kind: 'checklist2',
+    account: 'demo',
+    async reach(page) {
+      const items = await checkItems(page, 'deleteChecklist2Button');
+      await items.locator('.kv-check-delete').first().waitFor();
+    },
+  },
+  {
+    name: 'checklist items (appointment mode)',
+    kind: 'checklist2',
+    account: 'demo',
+    async reach(page) {
+      const items = await checkItems(page, 'switchActivityMode2Button');
+      await items.locator('.kv-check-calendar').first().waitFor();
+    },
+  },
+  {
+    name: 'prompt (new checklist item)',
+    account: 'demo',
+    async reach(page) {
+      await checkItems(page);
+      await page.locator('#addsomethingbtn').click();
+      await alertShown(page);
+    },
+  },
+  {
+    name: 'guide article of an item',
+    kind: 'checklistinfo',
+    account: 'demo',
+    async reach(page) {
+      const items = await checkItems(page);
+      await items.locator('.kv-check-info').first().click();
+      await onPage(page, 'checklistinfo');
+      await page
+        .frameLocator('#allprojects .kv-stack-page--top iframe.kv-guide-frame')
+        .locator('h1')
+        .first()
+        .waitFor();
+    },
+  },
   {
     name: 'appointment form (edit)',
     kind: 'activityform',

@@ -36,8 +36,25 @@ function limitOf(query: Query): number {
   return Math.min(Number(raw), maxLimit);
 }
 
+/**
+ * The guide's pages carry no script and load nothing from elsewhere; the app shows them in its
+ * guide page, from its own origin or a native shell's, and no other site may frame them.
+ */
+export const GUIDE_POLICY = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "img-src 'self' data:",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'self' capacitor://localhost http://localhost https://localhost",
+].join('; ');
+
 function html(reply: FastifyReply, body: string, status = 200) {
-  return reply.code(status).type('text/html; charset=utf-8').send(body);
+  return reply
+    .code(status)
+    .header('Content-Security-Policy', GUIDE_POLICY)
+    .type('text/html; charset=utf-8')
+    .send(body);
 }
 
 /** The guide site's stand-in: article pages, the overview and the search, reachable from any origin. */

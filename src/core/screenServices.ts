@@ -16,7 +16,15 @@ export interface MessageBox {
    */
   confirm(title: string, message: string, buttons?: ConfirmButtons): Promise<boolean>;
   /** One-line prompt; resolves the entered text, or null when cancelled. */
-  prompt(title: string, message: string, value?: string): Promise<string | null>;
+  prompt(title: string, message: string, value?: string, options?: PromptOptions): Promise<string | null>;
+}
+
+/** How a prompt's input and its confirming button look. */
+export interface PromptOptions {
+  placeholder?: string;
+  maxLength?: number;
+  /** The confirming button's text; "Ok" unless given. */
+  confirmText?: string;
 }
 
 export interface ConfirmButtons {

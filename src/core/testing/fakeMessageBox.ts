@@ -1,4 +1,4 @@
-import type { AlertIcon, ConfirmButtons, MessageBox } from '@/core/screenServices';
+import type { AlertIcon, ConfirmButtons, MessageBox, PromptOptions } from '@/core/screenServices';
 
 export interface ShownMessage {
   kind: 'alert' | 'confirm' | 'prompt';
@@ -10,6 +10,8 @@ export interface ShownMessage {
   buttons?: ConfirmButtons;
   /** The prompt's preset value. */
   value?: string;
+  /** The prompt's placeholder, length limit and button. */
+  options?: PromptOptions;
 }
 
 /**
@@ -56,10 +58,16 @@ export class FakeMessageBox implements MessageBox {
     return answer;
   }
 
-  async prompt(title: string, message: string, value?: string): Promise<string | null> {
-    this.shown.push(
-      value === undefined ? { kind: 'prompt', title, message } : { kind: 'prompt', title, message, value },
-    );
+  async prompt(
+    title: string,
+    message: string,
+    value?: string,
+    options?: PromptOptions,
+  ): Promise<string | null> {
+    const shown: ShownMessage = { kind: 'prompt', title, message };
+    if (value !== undefined) shown.value = value;
+    if (options !== undefined) shown.options = options;
+    this.shown.push(shown);
     if (this.promptAnswers.length === 0)
       throw new Error(`FakeMessageBox: no answer queued for prompt "${title}"`);
     return this.promptAnswers.shift()!;

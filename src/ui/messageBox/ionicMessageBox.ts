@@ -3,7 +3,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { T } from '@/locales/translator';
-import type { AlertIcon, ConfirmButtons, MessageBox } from '@/core/screenServices';
+import type { AlertIcon, ConfirmButtons, MessageBox, PromptOptions } from '@/core/screenServices';
 import '../messageBox/messageBox.css';
 import { iconElement, renderMessage } from '../messageBox/renderMessage';
 
@@ -57,16 +57,25 @@ export class IonicMessageBox implements MessageBox {
     );
   }
 
-  prompt(title: string, message: string, value = ''): Promise<string | null> {
+  prompt(title: string, message: string, value = '', options: PromptOptions = {}): Promise<string | null> {
+    const { placeholder, maxLength, confirmText } = options;
     return this.show(
       {
         header: title,
         message,
         backdropDismiss: false,
-        inputs: [{ name: 'value', type: 'text', value }],
+        inputs: [
+          {
+            name: 'value',
+            type: 'text',
+            value,
+            ...(placeholder === undefined ? {} : { placeholder }),
+            ...(maxLength === undefined ? {} : { attributes: { maxlength: maxLength } }),
+          },
+        ],
         buttons: [
           { text: T.__('Abbrechen'), role: 'cancel' },
-          { text: T.__('Ok'), role: 'confirm' },
+          { text: confirmText ?? T.__('Ok'), role: 'confirm' },
         ],
       },
       { icon: 'none', messageIcon: 'none', submitOnEnter: true },

@@ -1,0 +1,112 @@
+import { calendarOutline, informationCircleOutline, trashOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import type { CheckItemRecord } from '@/core/records';
+import { textOf } from '@/core/text';
+import { T } from '@/locales/translator';
+import { IonContent } from '@/ui/ionic/ionContent';
+import { ListEmpty } from '@/ui/list/listEnd';
+import { useObservable } from '@/ui/observable';
+import type { CheckList2Controller, CheckList2Page, CheckList2Target } from './checklist2.controller';
+import { RowMark, TickMark } from './checklistMarks';
+import './checklists.css';
+
+// A row draws again only when what it shows changed, so a tick redraws one row of a long list.
+const ItemRow = memo(function ItemRow({
+  item,
+  controller,
+  name,
+  ticked,
+  info,
+  deletemode,
+  activitymode,
+}: {
+  item: CheckItemRecord;
+  controller: CheckList2Controller;
+  name: string;
+  ticked: boolean;
+  info: boolean;
+  deletemode: boolean;
+  activitymode: boolean;
+}) {
+  const onTap = (target: CheckList2Target) => controller.onItemTap(item, target);
+  return (
+    <li className="kv-check-row" data-item-id={textOf(item.id)}>
+      <button
+        type="button"
+        className="kv-check-open"
+        role="checkbox"
+        aria-checked={ticked}
+        onClick={() => onTap('row')}
+      >
+        <TickMark ticked={ticked} />
+        <span className="kv-check-text">
+          <span className="kv-check-name">{name}</span>
+        </span>
+      </button>
+      {info && (
+        <RowMark
+          icon={informationCircleOutline}
+          label={T.__('Ratgeber')}
+          className="kv-check-info"
+          onTap={() => onTap('info')}
+        />
+      )}
+      {deletemode && (
+        <RowMark
+          icon={trashOutline}
+          label={T.__('Löschen')}
+          className="kv-check-delete"
+          onTap={() => onTap('delete')}
+        />
+      )}
+      {activitymode && (
+        <RowMark
+          icon={calendarOutline}
+          label={T.__('Termin erstellen')}
+          className="kv-check-calendar"
+          onTap={() => onTap('calendar')}
+        />
+      )}
+    </li>
+  );
+});
+
+function listClass(page: CheckList2Page): string {
+  if (page.deletemode) return 'kv-check-list deletemode';
+  if (page.activitymode) return 'kv-check-list activitymode';
+  return 'kv-check-list';
+}
+
+type RowProps = Parameters<typeof ItemRow>[0];
+
+function rowProps(page: CheckList2Page, item: CheckItemRecord): RowProps {
+  const controller = page.controller;
+  return {
+    item,
+    controller,
+    name: textOf(item.n),
+    ticked: controller.shownTicked(item),
+    info: Number(item.i) === 1,
+    deletemode: page.deletemode,
+    activitymode: page.activitymode,
+  };
+}
+
+/** `checklist2`: the items of one checklist; a tap ticks, the marks of the modes act on their own. */
+export default function CheckList2({ page }: { page: CheckList2Page }) {
+  useObservable(page.view);
+  const items = page.controller.items();
+  return (
+    <IonContent className="kv-checklists" id="pro_checklist2">
+      {items.length === 0 ? (
+        <ListEmpty text={T.__('keine Checklisten eingetragen')} />
+      ) : (
+        <ul className={listClass(page)}>
+          {items.map((item) => (
+            <ItemRow key={textOf(item.id)} {...rowProps(page, item)} />
+          ))}
+        </ul>
+      )}
+    </IonContent>
+  );
+}
