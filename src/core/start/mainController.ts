@@ -90,6 +90,11 @@ export class MainController {
   /** Opens the project screen: cached projects as new as the server's stamps, the rest fetched. */
   async onShowprojectscreen(stamps: ProjectStamp[] | null | undefined): Promise<void> {
     const { config, store, backend, loadMask } = this.deps;
+    // A heavy account's records are still being decompressed apart from this thread: the list is
+    // shown from its rows meanwhile.
+    const rows = store.projectRows();
+    if (rows) this.deps.screens.showProjectRows?.(rows);
+    await store.projectsReadable();
     const cached = store.getProject() ?? [];
     config.userProjects.length = 0;
     loadMask.show(LoadMaskText.loading());
