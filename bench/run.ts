@@ -4,6 +4,7 @@
 import { launchBrowser } from '../e2e/support/browser';
 import { cacheWrite } from './cacheWrite';
 import { coldStart } from './coldStart';
+import { backendLoad } from './load/backendLoad';
 import { printSummary, verdict, type Figure } from './report';
 import { startBenchBackend } from './signedIn';
 
@@ -29,6 +30,17 @@ try {
   }
 } finally {
   await browser.close();
+}
+if (wanted('backend')) {
+  figures.push(
+    ...(await backendLoad({
+      phones: 2000,
+      hammers: 200,
+      durationMs: quick ? 10_000 : 60_000,
+      checkEveryMs: 5_000,
+      saveEveryMs: 20_000,
+    })),
+  );
 }
 printSummary(figures);
 process.exitCode = verdict(figures) ? 0 : 1;
