@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startCachePage } from './cachePage';
 import type { Figure } from './report';
+import { longestTasks } from './trace';
 
 const sizes = [
   { label: '0.5 MB', bytes: 512 * 1024 },
@@ -10,34 +11,6 @@ const sizes = [
 ];
 const modes = ['worker', 'inThread'] as const;
 const TARGET_MS = 50;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task of each named thread kind in a trace, in ms. */
-function longestTasks(trace: Buffer): { main: number; worker: number } {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const threadName = new Map<string, string>();
-  for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name') threadName.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
-  }
-  const longest = { main: 0, worker: 0 };
-  for (const e of events) {
-    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
-    const thread = threadName.get(`${e.pid}:${e.tid}`) ?? '';
-    const ms = (e.dur ?? 0) / 1000;
-    if (thread === 'CrRendererMain') longest.main = Math.max(longest.main, ms);
-    if (thread.startsWith('DedicatedWorker')) longest.worker = Math.max(longest.worker, ms);
-  }
-  return longest;
-}
 
 async function measure(browser: Browser, page: Page, mode: (typeof modes)[number], bytes: number) {
   const jsonBytes = await page.evaluate((b) => window.cacheBench.prepare(b), bytes);

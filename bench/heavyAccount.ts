@@ -3,6 +3,7 @@
 // texts come from a fixed seed, so every run writes the same data.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { LONG_TITLE } from '../e2e/support/screens';
 import { hashPassword } from '../server/accounts/passwords.ts';
 
 export const HEAVY = { email: 'schwer@kelvaro.test', password: 'kelvaro-schwer' };
@@ -26,9 +27,12 @@ export function wordsFrom(next: () => number): (n: number) => string {
   return (n) => Array.from({ length: n }, () => words[Math.floor(next() * words.length)]).join(' ');
 }
 
+/** Project p's title; the newest carries the title the screens of the audit open their project by. */
+const title = (p: number) => (p === HEAVY_SHAPE.projects ? LONG_TITLE : `Neubau ${p}`);
+
 /** The project titles of the heavy account, in the order the app lists them (newest first). */
 export function heavyTitles(): string[] {
-  return Array.from({ length: HEAVY_SHAPE.projects }, (_, i) => `Neubau ${HEAVY_SHAPE.projects - i}`);
+  return Array.from({ length: HEAVY_SHAPE.projects }, (_, i) => title(HEAVY_SHAPE.projects - i));
 }
 
 /** Adds the heavy account to the database of a backend's data folder (the backend may be running). */
@@ -65,7 +69,7 @@ export async function seedHeavyAccount(dataDir: string): Promise<void> {
     for (let p = 1; p <= HEAVY_SHAPE.projects; p++) {
       const id = Number(
         q.project.run(
-          `Neubau ${p}`,
+          title(p),
           `${text(1)}strasse ${p}`,
           String(8000 + p),
           text(1),

@@ -4,6 +4,8 @@
 import { launchBrowser } from '../e2e/support/browser';
 import { cacheWrite } from './cacheWrite';
 import { coldStart } from './coldStart';
+import { interactions } from './interactions';
+import { memory } from './memory';
 import { backendLoad } from './load/backendLoad';
 import { printSummary, verdict, type Figure } from './report';
 import { startBenchBackend } from './signedIn';
@@ -24,6 +26,8 @@ try {
     const bench = await startBenchBackend(browser);
     try {
       if (wanted('start')) figures.push(...(await coldStart(browser, bench, quick ? 3 : 5)).figures);
+      if (wanted('interactions')) figures.push(...(await interactions(browser, bench, quick ? 2 : 5)));
+      if (wanted('memory')) figures.push(...(await memory(browser, bench, quick ? 3 : 11)));
     } finally {
       await bench.backend.stop();
     }

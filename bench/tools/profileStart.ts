@@ -63,7 +63,10 @@ try {
     await page.goto(bench.backend.url + '/');
     await page.waitForFunction(() => (window as unknown as Marks).firstRowPainted);
     const { profile } = await cdp.send('Profiler.stop');
-    const marks = await page.evaluate(() => window as unknown as Marks);
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as Marks;
+      return { firstRowPainted: w.firstRowPainted, longTasks: w.longTasks };
+    });
     const tasks = (marks.longTasks ?? []).map(([at, ms]) => `${at.toFixed(0)}+${ms.toFixed(0)}`).join(', ');
     console.log(
       `\n${account}: first row at ${marks.firstRowPainted?.toFixed(0)} ms; long tasks (start+ms): ${tasks}`,
