@@ -14,7 +14,9 @@ export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Ma
 export const fmtMs = (ms: number) => `${ms.toFixed(0).padStart(6)} ms`;
 
 const show = (value: number, unit: string) =>
-  unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(unit === 'KB' || unit === 'MB' ? 1 : 0)} ${unit}`;
+  unit === '×'
+    ? `${value.toFixed(2)}×`
+    : `${value.toFixed(['KB', 'MB', 'min'].includes(unit) ? 1 : 0)} ${unit}`;
 
 export const met = (f: Figure) => f.value <= f.target;
 

@@ -3,6 +3,7 @@
 // (cache, start, interactions, memory, backend, ci).
 import { launchBrowser } from '../e2e/support/browser';
 import { cacheWrite } from './cacheWrite';
+import { ciDuration } from './ciDuration';
 import { coldStart } from './coldStart';
 import { interactions } from './interactions';
 import { memory } from './memory';
@@ -46,5 +47,7 @@ if (wanted('backend')) {
     })),
   );
 }
+// the suite itself takes minutes: a quick run measures it only when asked for by name
+if (only?.includes('ci') || (!only && !quick)) figures.push(ciDuration());
 printSummary(figures);
 process.exitCode = verdict(figures) ? 0 : 1;

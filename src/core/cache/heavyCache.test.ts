@@ -1,55 +1,13 @@
 import { compress } from 'lz-string';
 import { describe, expect, it } from 'vitest';
 import { createConfig } from '../config';
-import type { ProjectRecord } from '../records';
-import { FakeKeyValueStore } from '@/platform/fakes';
-import { inThreadCompressor, type Compressor } from './compressor';
+import { heavyList, heldDecompressor, writtenCache } from '../testing/heavyCache';
+import type { FakeKeyValueStore } from '@/platform/fakes';
+import type { Compressor } from './compressor';
 import { CacheKeys, DECOMPRESS_APART_FROM, LocalStore } from './lstore';
 import { decodeRows, projectRow, rowsJson } from './projectRows';
 
-/** A compressor whose decompressions wait until the test lets them finish. */
-function heldDecompressor() {
-  const held: Array<() => void> = [];
-  const compressor: Compressor = {
-    compress: inThreadCompressor.compress,
-    decompress: (stored) =>
-      new Promise((resolve) => held.push(() => void inThreadCompressor.decompress!(stored).then(resolve))),
-  };
-  return { compressor, finish: () => held.splice(0).forEach((f) => f()) };
-}
-
-/** Text that compresses badly, the same in every run. */
-const noise = (seed: number) =>
-  Array.from({ length: 6 }, (_, i) => (Math.imul(seed * 31 + i, 2654435761) >>> 0).toString(36)).join(' ');
-
-/** Projects whose stored text is well above the size decompressed apart. */
-function heavyList(title = 'Neubau'): ProjectRecord[] {
-  return Array.from({ length: 6 }, (_, p) => ({
-    id: p + 1,
-    title: `${title} ${p + 1}`,
-    street: 'Seeweg 1',
-    modified: 100 + p,
-    document_id: 0,
-    Activity: Array.from({ length: 300 }, (_, a) => ({ id: p * 1000 + a, subject: noise(p * 1000 + a) })),
-    Photo: [
-      { id: 7, created: 5, name: 'alt' },
-      { id: 8, created: 9, name: 'neu' },
-    ],
-  }));
-}
-
 const tick = () => new Promise((r) => setTimeout(r, 0));
-
-async function writtenCache(list: ProjectRecord[]) {
-  const kv = new FakeKeyValueStore();
-  const config = createConfig();
-  const store = new LocalStore(kv, config, inThreadCompressor);
-  await store.load();
-  config.userProjects = list;
-  store.saveProject();
-  await store.whenStored();
-  return kv;
-}
 
 async function restart(kv: FakeKeyValueStore, compressor: Compressor) {
   const config = createConfig();
