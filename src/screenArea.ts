@@ -16,6 +16,15 @@ export type ScreenName = 'login' | 'frame';
  */
 const PREPARE_FRAME_AFTER_MS = 400;
 
+/** Resolves after the next frame has been painted; a page that paints nothing (hidden) waits 0.1 s. */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
+
 /** The screen area: at most one login stack and one project frame, one of them visible. */
 export class ScreenArea extends Observable implements TopScreens {
   login: LoginStack | null = null;
@@ -68,13 +77,14 @@ export class ScreenArea extends Observable implements TopScreens {
     return this.rowsShown;
   }
 
-  showProjectRows(rows: ProjectRecord[]): void {
-    if (this.visible) return;
+  showProjectRows(rows: ProjectRecord[]): Promise<void> {
+    if (this.visible) return Promise.resolve();
     this.preview = rows;
     this.rowsShown = true;
     if (this.projectFrame) this.projectFrame.refill();
     else this.createFrame();
     this.changed();
+    return afterPaint();
   }
 
   /**

@@ -24,6 +24,7 @@ async function heavyStart() {
     showProjectRows: (shown) => {
       rows = shown;
       log.push('rows');
+      return Promise.resolve();
     },
     showProjectFrame: () => log.push(`frame with ${core.Config.userProjects.length} records`),
     showLogin: () => log.push('login'),

@@ -18,9 +18,9 @@ export interface TopScreens {
   frame(): ProjectFrame | null;
   /**
    * Shows the frame at start with the rows of the cached list, before the records are read: seen,
-   * not yet usable, until `showProjectFrame`.
+   * not yet usable, until `showProjectFrame`. Resolves once they have been painted.
    */
-  showProjectRows?(rows: ProjectRecord[]): void;
+  showProjectRows?(rows: ProjectRecord[]): Promise<void>;
   /** Creates the frame, or resets and refills it, and slides it in. */
   showProjectFrame(): void;
   /** Creates the login stack, or pops it to the login form, and slides it in. */
