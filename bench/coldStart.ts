@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { heavyTitles } from './heavyAccount';
-import type { BenchBackend, StorageState } from './signedIn';
+import { USER_KEY, type BenchBackend, type StorageState } from './signedIn';
 import { buildBlank, serveStatic, staticFolder, writeStaticPage } from './staticPages';
 import { fmtMs, median, verdict, type Figure } from './report';
 
@@ -29,8 +29,6 @@ interface Run {
   /** The state after the run: the session check replaced the stored token. */
   state?: StorageState;
 }
-
-const USER_KEY = 'CapacitorStorage.kvruser';
 
 async function timeToFirstRow(browser: Browser, url: string, state?: StorageState): Promise<Run> {
   const context = await browser.newContext({
@@ -126,6 +124,8 @@ export async function coldStart(
       [...l.files, ...h.files].forEach((f) => appFiles.add(f));
       b.files.forEach((f) => blankFiles.add(f));
     }
+    // the tokens of the last runs are the ones that open the sessions now
+    Object.assign(bench, { light, heavy });
     const m = {
       light: median(times.light),
       heavy: median(times.heavy),

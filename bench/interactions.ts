@@ -102,7 +102,7 @@ async function sample(browser: Browser, page: Page, act: (page: Page) => Promise
 }
 
 export async function interactions(browser: Browser, bench: BenchBackend, runs: number): Promise<Figure[]> {
-  const { context, page } = await openAccount(browser, bench.backend.url, bench.heavy);
+  const { context, page } = await openAccount(browser, bench, 'heavy');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const kinds = await registeredKinds(page);

@@ -12,7 +12,7 @@ const TARGETS = { heapMb: 60, growthMb: 1 };
 const SAVES = new Set(['details form (new)', 'category form (new)']);
 
 export async function memory(browser: Browser, bench: BenchBackend, rounds: number): Promise<Figure[]> {
-  const { context, page } = await openAccount(browser, bench.backend.url, bench.heavy);
+  const { context, page } = await openAccount(browser, bench, 'heavy');
   try {
     const cdp = await context.newCDPSession(page);
     const kinds = await registeredKinds(page);

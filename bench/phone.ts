@@ -1,14 +1,19 @@
 // Driving the app on the heavy account for the interaction and memory benchmarks.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { navTitle, settled, waitForMaskGone } from '../e2e/support/app';
-import type { StorageState } from './signedIn';
+import { USER_KEY, type BenchBackend } from './signedIn';
 
-/** A phone at 390×844 with the account's cache, on the list "Meine Projekte" with its records read. */
+/**
+ * A phone at 390×844 with the account's cache, on the list "Meine Projekte" with its records read.
+ * Its session check replaced the token: the bench keeps the new state for the next phone.
+ */
 export async function openAccount(
   browser: Browser,
-  url: string,
-  state: StorageState,
+  bench: BenchBackend,
+  account: 'light' | 'heavy',
 ): Promise<{ context: BrowserContext; page: Page }> {
+  const state = bench[account];
+  const url = bench.backend.url;
   const context = await browser.newContext({
     baseURL: url,
     viewport: { width: 390, height: 844 },
@@ -24,6 +29,9 @@ export async function openAccount(
   await waitForMaskGone(page);
   await page.locator('#allprojects .kv-screen--visible, .kv-screen--visible #allprojects').first().waitFor();
   await idle(page);
+  const before = state.origins.flatMap((o) => o.localStorage).find((e) => e.name === USER_KEY)?.value;
+  await page.waitForFunction(([key, old]) => localStorage.getItem(key!) !== old, [USER_KEY, before]);
+  bench[account] = await context.storageState();
   return { context, page };
 }
 

@@ -17,6 +17,7 @@ export interface BenchBackend {
 }
 
 const PROJECTS_KEY = 'CapacitorStorage.kvrprojects';
+export const USER_KEY = 'CapacitorStorage.kvruser';
 
 /** Signs in through the app and waits until the cache holds the whole list. */
 async function signIn(browser: Browser, url: string, who: { email: string; password: string }) {

@@ -15,7 +15,7 @@ interface Node {
 const browser = await launchBrowser();
 const bench = await startBenchBackend(browser);
 try {
-  const { context, page } = await openAccount(browser, bench.backend.url, bench.heavy);
+  const { context, page } = await openAccount(browser, bench, 'heavy');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const tap = async () => {
