@@ -31,6 +31,11 @@ export function ciDuration(): Figure {
     console.log(
       `  ${step.padEnd(55)} ${seconds.toFixed(0).padStart(5)} s${run.status === 0 ? '' : '  (failed)'}`,
     );
+    if (run.status !== 0) {
+      // what failed, so that a short run is not read as a complete one
+      const failures = `${run.stdout}\n${run.stderr}`.split('\n').filter((l) => /FAIL|✖/.test(l));
+      for (const line of failures.slice(0, 5)) console.log(`      ${line.trim()}`);
+    }
   }
   const minutes = total / 60;
   console.log(

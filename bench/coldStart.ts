@@ -143,8 +143,9 @@ export async function coldStart(
     console.log(`  app, demo account                  ${fmtMs(m.light)}  ${runsOf(times.light)}`);
     console.log(`  app, heavy account                 ${fmtMs(m.heavy)}  ${runsOf(times.heavy)}`);
     const cachedKb = (chars: number) => `${((chars * 2) / 1024).toFixed(0)} KB`;
+    const mb = (chars: number) => `${(chars / 1024 / 1024).toFixed(1)} MB`;
     console.log(
-      `  cached projects, lz-string text in localStorage: demo ${cachedKb(bench.cachedChars.light)}, heavy ${cachedKb(bench.cachedChars.heavy)}`,
+      `  cached projects, lz-string text in localStorage: demo ${cachedKb(bench.cachedChars.light)}, heavy ${cachedKb(bench.cachedChars.heavy)} (JSON ${mb(bench.jsonChars.heavy)})`,
     );
     const figures: Figure[] = [
       {

@@ -82,7 +82,7 @@ export async function seedHeavyAccount(dataDir: string): Promise<void> {
       q.member.run(id, userId);
       for (let a = 0; a < HEAVY_SHAPE.appointments; a++) {
         const start = time();
-        q.activity.run(id, text(3), text(2), start, start + 3600, text(12), a % 3 === 0 ? 1 : 0);
+        q.activity.run(id, text(3), text(2), start, start + 3600, text(18), a % 3 === 0 ? 1 : 0);
       }
       // 4 topics of 5 checklists of 20 items
       for (let t = 0; t < 4; t++) {
@@ -90,12 +90,12 @@ export async function seedHeavyAccount(dataDir: string): Promise<void> {
         for (let l = 0; l < 5; l++) {
           const list = Number(q.node.run(id, topic, 2, text(3), null, 0, l).lastInsertRowid);
           for (let k = 0; k < HEAVY_SHAPE.checklistItems / 20; k++)
-            q.node.run(id, list, 3, text(4), null, k % 2, k);
+            q.node.run(id, list, 3, text(5), null, k % 2, k);
         }
       }
       for (let f = 0; f < HEAVY_SHAPE.photos; f++) {
         const created = time();
-        q.photo.run(id, text(3), `bench-${id}-${f}.jpg`, created, created);
+        q.photo.run(id, text(4), `bench-${id}-${f}.jpg`, created, created);
       }
     }
   })();

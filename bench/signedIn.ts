@@ -4,6 +4,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { DEMO, login, topPage } from '../e2e/support/app';
 import { startBackend, type Backend } from '../e2e/support/backend';
 import { phoneContext } from '../e2e/support/browser';
+import { lzDecompress } from '../src/core/cache/lz';
 import { HEAVY, seedHeavyAccount } from './heavyAccount';
 
 export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -14,6 +15,8 @@ export interface BenchBackend {
   heavy: StorageState;
   /** Characters of the compressed projects entry each account left in the cache. */
   cachedChars: { light: number; heavy: number };
+  /** Characters of the JSON that entry holds. */
+  jsonChars: { light: number; heavy: number };
 }
 
 const PROJECTS_KEY = 'CapacitorStorage.kvrprojects';
@@ -41,7 +44,7 @@ async function signIn(browser: Browser, url: string, who: { email: string; passw
   const state = await context.storageState();
   await context.close();
   const entry = state.origins.flatMap((o) => o.localStorage).find((e) => e.name === PROJECTS_KEY);
-  return { state, chars: entry?.value.length ?? 0 };
+  return { state, chars: entry?.value.length ?? 0, json: lzDecompress(entry?.value ?? '')?.length ?? 0 };
 }
 
 export async function startBenchBackend(browser: Browser): Promise<BenchBackend> {
@@ -54,5 +57,6 @@ export async function startBenchBackend(browser: Browser): Promise<BenchBackend>
     light: light.state,
     heavy: heavy.state,
     cachedChars: { light: light.chars, heavy: heavy.chars },
+    jsonChars: { light: light.json, heavy: heavy.json },
   };
 }
