@@ -1,77 +1,36 @@
 // The cold start in Chromium at 4× CPU throttling, with a cached user and the reference backend on
-// loopback: time from navigation to the first project row painted, against a blank Ionic React page
-// measured the same way in the same run; and the gzip size of the scripts each loaded until then.
-import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+// loopback: time from navigation to the first project row painted, for the demo and the heavy
+// account, beside a blank Ionic React page and a static page of the same rows, all interleaved in
+// one run; and the gzip size of the scripts and styles the app loaded until its first row.
+import { readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { build } from 'vite';
-import { login, topPage } from '../e2e/support/app';
-import { startBackend } from '../e2e/support/backend';
-import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import type { Browser } from 'playwright-core';
+import { heavyTitles } from './heavyAccount';
+import { USER_KEY, type BenchBackend, type StorageState } from './signedIn';
+import { buildBlank, serveStatic, staticFolder, writeStaticPage } from './staticPages';
+import { fmtMs, median, verdict, type Figure } from './report';
 
 const root = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const ENTRY_BUDGET_KB = 40;
-const START_RATIO = 1.1;
+const TARGETS = { light: 0.8, heavy: 1.0, lightToStatic: 2, entryKb: 160 };
 
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
-
-/** Sum of the gzip sizes of the given scripts of a build folder (paths as the page requested them). */
+/** Sum of the gzip sizes of the given files of a build folder (paths as the page requested them). */
 function gzipBytes(dir: string, paths: Iterable<string>): number {
   let sum = 0;
   for (const path of paths) sum += gzipSync(readFileSync(join(dir, path.replace(/^\//, '')))).length;
   return sum;
 }
 
-async function buildBlank(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(root, 'bench', 'blank'),
-    base: './',
-    logLevel: 'silent',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-}
-
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    try {
-      const file = join(dir, path === '/' ? 'index.html' : path);
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address();
-      ok({ url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`, server });
-    }),
-  );
-}
-
-interface ColdStart {
+interface Run {
   /** Milliseconds from navigation start until the first project row has been painted. */
   ms: number;
-  /** The scripts the page requested until then, lazily loaded ones included. */
-  scripts: string[];
+  /** The scripts and styles the page requested until then, lazily loaded ones included. */
+  files: string[];
+  /** The state after the run: the session check replaced the stored token. */
+  state?: StorageState;
 }
 
-async function timeToFirstRow(browser: Browser, url: string, state?: StorageState): Promise<ColdStart> {
+async function timeToFirstRow(browser: Browser, url: string, state?: StorageState): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -93,83 +52,134 @@ async function timeToFirstRow(browser: Browser, url: string, state?: StorageStat
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const userBefore = state?.origins.flatMap((o) => o.localStorage).find((e) => e.name === USER_KEY)?.value;
   await page.goto(url);
-  const ms = await page.waitForFunction(
+  const handle = await page.waitForFunction(
     () => (window as unknown as { firstRowPainted?: number }).firstRowPainted,
     null,
-    {
-      timeout: 30_000,
-    },
+    { timeout: 60_000 },
   );
-  const value = (await ms.jsonValue()) as number;
-  const scripts = await page.evaluate(
+  const ms = (await handle.jsonValue()) as number;
+  const files = await page.evaluate(
     (until) =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => entry.startTime <= until && /\.(js|css)$/.test(new URL(entry.name).pathname))
         .map((entry) => new URL(entry.name).pathname),
-    value,
+    ms,
   );
+  let next: StorageState | undefined;
+  if (state) {
+    // the next run starts with the token this check handed out, as a phone would
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForFunction(
+      ([key, before]) => localStorage.getItem(key!) !== before,
+      [USER_KEY, userBefore],
+    );
+    next = await context.storageState();
+  }
   await context.close();
-  return { ms: value, scripts };
+  return { ms, files, state: next };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export interface ColdStartResult {
+  figures: Figure[];
+  ok: boolean;
+}
 
-export async function coldStart(): Promise<boolean> {
+export async function coldStart(
+  browser: Browser,
+  bench: BenchBackend,
+  runs: number,
+): Promise<ColdStartResult> {
   const dist = join(root, 'dist');
-  const blankDir = mkdtempSync(join(tmpdir(), 'kelvaro-blank-'));
+  const blankDir = staticFolder('kelvaro-blank-');
+  const staticDir = staticFolder('kelvaro-static-');
   await buildBlank(blankDir);
-  const backend = await startBackend();
+  writeStaticPage(staticDir, heavyTitles());
   const blank = await serveStatic(blankDir);
-  const browser = await launchBrowser();
+  const plain = await serveStatic(staticDir);
   try {
-    // one sign-in leaves the cached user and projects, as after an earlier use of the app
-    const first = await phoneContext(browser, backend.url);
-    const page = await first.newPage();
-    await page.goto('/');
-    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
-    await login(page);
-    await page.waitForTimeout(500); // the cache write finishes in the worker
-    const state = await first.storageState();
-    await first.close();
-
-    const app: number[] = [];
-    const plain: number[] = [];
-    const appScripts = new Set<string>();
-    const blankScripts = new Set<string>();
-    for (let i = 0; i < RUNS; i++) {
-      // interleaved, so that a slow moment of the machine hits both alike
-      const a = await timeToFirstRow(browser, backend.url + '/', state);
+    const times = {
+      light: [] as number[],
+      heavy: [] as number[],
+      blank: [] as number[],
+      static: [] as number[],
+    };
+    const appFiles = new Set<string>();
+    const blankFiles = new Set<string>();
+    let { light, heavy } = bench;
+    for (let i = 0; i < runs; i++) {
+      // interleaved, so that a slow moment of the machine hits all pages alike
+      const l = await timeToFirstRow(browser, bench.backend.url + '/', light);
+      const h = await timeToFirstRow(browser, bench.backend.url + '/', heavy);
       const b = await timeToFirstRow(browser, blank.url + '/');
-      app.push(a.ms);
-      plain.push(b.ms);
-      a.scripts.forEach((s) => appScripts.add(s));
-      b.scripts.forEach((s) => blankScripts.add(s));
+      const s = await timeToFirstRow(browser, plain.url + '/');
+      light = l.state ?? light;
+      heavy = h.state ?? heavy;
+      times.light.push(l.ms);
+      times.heavy.push(h.ms);
+      times.blank.push(b.ms);
+      times.static.push(s.ms);
+      [...l.files, ...h.files].forEach((f) => appFiles.add(f));
+      b.files.forEach((f) => blankFiles.add(f));
     }
-    const appMs = median(app);
-    const blankMs = median(plain);
-    const appKb = gzipBytes(dist, appScripts) / 1024;
-    const blankKb = gzipBytes(blankDir, blankScripts) / 1024;
-    const ratio = appMs / blankMs;
-    console.log('\nCold start in Chromium, CPU throttled 4×, cached user, median of', RUNS);
+    // the tokens of the last runs are the ones that open the sessions now
+    Object.assign(bench, { light, heavy });
+    const m = {
+      light: median(times.light),
+      heavy: median(times.heavy),
+      blank: median(times.blank),
+      static: median(times.static),
+    };
+    const appKb = gzipBytes(dist, appFiles) / 1024;
+    const blankKb = gzipBytes(blankDir, blankFiles) / 1024;
+    const runsOf = (v: number[]) => `runs ${v.map((x) => x.toFixed(0)).join(', ')}`;
     console.log(
-      `  app, first project row painted   ${appMs.toFixed(0).padStart(6)} ms   (runs: ${app.map((v) => v.toFixed(0)).join(', ')})`,
+      `\nCold start to the first project row painted: Chromium, 390×844, CPU 4×, median of ${runs}`,
     );
+    console.log(`  static HTML, same rows, no script  ${fmtMs(m.static)}  ${runsOf(times.static)}`);
+    console.log(`  blank Ionic React page, one row    ${fmtMs(m.blank)}  ${runsOf(times.blank)}`);
+    console.log(`  app, demo account                  ${fmtMs(m.light)}  ${runsOf(times.light)}`);
+    console.log(`  app, heavy account                 ${fmtMs(m.heavy)}  ${runsOf(times.heavy)}`);
+    const cachedKb = (chars: number) => `${((chars * 2) / 1024).toFixed(0)} KB`;
+    const mb = (chars: number) => `${(chars / 1024 / 1024).toFixed(1)} MB`;
     console.log(
-      `  blank Ionic React page, one row  ${blankMs.toFixed(0).padStart(6)} ms   (runs: ${plain.map((v) => v.toFixed(0)).join(', ')})`,
+      `  cached projects, lz-string text in localStorage: demo ${cachedKb(bench.cachedChars.light)}, heavy ${cachedKb(bench.cachedChars.heavy)} (JSON ${mb(bench.jsonChars.heavy)})`,
     );
-    console.log(`  ratio ${ratio.toFixed(2)} (target ≤ ${START_RATIO})`);
-    console.log(
-      `  JS loaded until the first row, gzip: app ${appKb.toFixed(1)} KB, blank ${blankKb.toFixed(1)} KB, added ${(appKb - blankKb).toFixed(1)} KB (target ≤ ${ENTRY_BUDGET_KB} KB)`,
-    );
-    const ok = ratio <= START_RATIO && appKb - blankKb <= ENTRY_BUDGET_KB;
-    console.log(ok ? '  Targets met.' : '  Target missed.');
-    return ok;
+    const figures: Figure[] = [
+      {
+        name: 'cold start, demo account / blank page',
+        value: m.light / m.blank,
+        target: TARGETS.light,
+        unit: '×',
+      },
+      {
+        name: 'cold start, demo account / static page',
+        value: m.light / m.static,
+        target: TARGETS.lightToStatic,
+        unit: '×',
+        direction: 'on the way',
+      },
+      {
+        name: 'cold start, heavy account / blank page',
+        value: m.heavy / m.blank,
+        target: TARGETS.heavy,
+        unit: '×',
+      },
+      {
+        name: 'entry: scripts and CSS until the first row, gzip',
+        value: appKb,
+        target: TARGETS.entryKb,
+        unit: 'KB',
+      },
+    ];
+    console.log(`  blank page's scripts and CSS until its row, gzip: ${blankKb.toFixed(1)} KB`);
+    return { figures, ok: verdict(figures) };
   } finally {
-    await browser.close();
     blank.server.close();
-    await backend.stop();
+    plain.server.close();
     rmSync(blankDir, { recursive: true, force: true });
+    rmSync(staticDir, { recursive: true, force: true });
   }
 }

@@ -1,94 +1,62 @@
-// The cache write in Chromium at 4× CPU throttling (a mid-range phone): how long the user-interface
-// thread is held, and how long until the value is stored, for a mid-size and a heavy account.
-import type { Browser, Page } from 'playwright-core';
+// `npm run bench`: every figure in one run, each beside its target. `--quick` runs each measurement
+// fewer times and the backend load for 10 s instead of 60 s; `--only=a,b` runs some sections
+// (cache, start, interactions, memory, backend, screens, ci).
 import { launchBrowser } from '../e2e/support/browser';
-import { startCachePage } from './cachePage';
 import { activityList } from './activityList';
 import { checklistTick } from './checklistTick';
-import { coldStart } from './coldStart';
-import { longestTasks } from './trace';
 import { providerListBench } from './providerList';
 import { providerScrollBench } from './providerScroll';
+import { cacheWrite } from './cacheWrite';
+import { ciDuration } from './ciDuration';
+import { coldStart } from './coldStart';
+import { interactions } from './interactions';
+import { memory } from './memory';
+import { backendLoad } from './load/backendLoad';
+import { printSummary, verdict, type Figure } from './report';
+import { startBenchBackend } from './signedIn';
 
-const sizes = [
-  { label: '0.5 MB', bytes: 512 * 1024 },
-  { label: '3 MB', bytes: 3 * 1024 * 1024 },
-];
-const modes = ['worker', 'inThread'] as const;
-const TARGET_MS = 50;
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const only = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const wanted = (section: string) => !only || only.includes(section);
 
-async function measure(browser: Browser, page: Page, mode: (typeof modes)[number], bytes: number) {
-  const jsonBytes = await page.evaluate((b) => window.cacheBench.prepare(b), bytes);
-  // a first write warms up the worker and the compiled code, as a running app would be
-  await page.evaluate((m) => window.cacheBench.write(m), mode);
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  const figures = await page.evaluate((m) => window.cacheBench.write(m), mode);
-  const trace = await browser.stopTracing();
-  const identical = await page.evaluate(() => window.cacheBench.storedIsIdentical());
-  const { stringify } = await page.evaluate(() => window.cacheBench.snapshotCosts());
-  return { jsonBytes, ...figures, ...longestTasks(trace), identical, stringify };
-}
-
-const fmt = (ms: number) => `${ms.toFixed(0).padStart(6)} ms`;
-
-async function main(): Promise<void> {
-  const site = await startCachePage();
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage();
-    await page.goto(site.url);
-    await page.waitForFunction(() => 'cacheBench' in window);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    console.log('Cache write in Chromium, CPU throttled 4×');
-    console.log(
-      'account  compression  JSON size   call   longest main task   worker task   stored after   identical',
-    );
-    let verdict = true;
-    const wholeStringify: string[] = [];
-    for (const { label, bytes } of sizes) {
-      for (const mode of modes) {
-        const r = await measure(browser, page, mode, bytes);
-        const mainMs = Math.max(r.main, r.longestLongTaskMs);
-        if (mode === 'worker') wholeStringify.push(`${label}: ${r.stringify.toFixed(0)} ms`);
-        if (mode === 'worker' && (mainMs > TARGET_MS || !r.identical)) verdict = false;
-        console.log(
-          [
-            label.padEnd(7),
-            (mode === 'worker' ? 'worker' : 'in thread').padEnd(11),
-            `${(r.jsonBytes / 1024).toFixed(0)} KB`.padStart(9),
-            fmt(r.callMs),
-            fmt(mainMs).padStart(19),
-            (mode === 'worker' ? fmt(r.worker) : '-').padStart(13),
-            fmt(r.storedMs).padStart(14),
-            String(r.identical).padStart(11),
-          ].join('  '),
-        );
-      }
+const figures: Figure[] = [];
+const browser = await launchBrowser();
+try {
+  if (wanted('cache')) figures.push(await cacheWrite(browser));
+  if (wanted('start') || wanted('interactions') || wanted('memory')) {
+    const bench = await startBenchBackend(browser);
+    try {
+      if (wanted('start')) figures.push(...(await coldStart(browser, bench, quick ? 3 : 5)).figures);
+      if (wanted('interactions')) figures.push(...(await interactions(browser, bench, quick ? 2 : 5)));
+      if (wanted('memory')) figures.push(...(await memory(browser, bench, quick ? 3 : 11)));
+    } finally {
+      await bench.backend.stop();
     }
-    console.log(`JSON.stringify of the whole list in one task, for comparison: ${wholeStringify.join(', ')}`);
-    console.log(
-      'The worker thread is not slowed by the throttling (Chromium throttles pages only): on a phone its\n' +
-        'compression takes about as long as the in-thread row, while the user-interface thread stays free.',
-    );
-    console.log(
-      verdict
-        ? `Target met: with the worker, no main-thread task above ${TARGET_MS} ms, stored text identical.`
-        : `Target missed: a main-thread task above ${TARGET_MS} ms or a stored text that differs (worker rows).`,
-    );
-    process.exitCode = verdict ? 0 : 1;
-  } finally {
-    await browser.close();
-    await site.close();
   }
+} finally {
+  await browser.close();
 }
-
-await main();
-if (!(await coldStart())) process.exitCode = 1;
-if (!(await activityList())) process.exitCode = 1;
-if (!(await providerScrollBench())) process.exitCode = 1;
-if (!(await providerListBench())) process.exitCode = 1;
-if (!(await checklistTick())) process.exitCode = 1;
+if (wanted('backend')) {
+  figures.push(
+    ...(await backendLoad({
+      phones: 2000,
+      hammers: 200,
+      durationMs: quick ? 10_000 : 60_000,
+      checkEveryMs: 5_000,
+      saveEveryMs: 20_000,
+    })),
+  );
+}
+// the suite itself takes minutes: a quick run measures it only when asked for by name
+if (only?.includes('ci') || (!only && !quick)) figures.push(ciDuration());
+printSummary(figures);
+let met = verdict(figures);
+// the long lists of the screens, each with its own browser, figures and targets
+if (wanted('screens'))
+  for (const screen of [activityList, providerScrollBench, providerListBench, checklistTick])
+    if (!(await screen())) met = false;
+process.exitCode = met ? 0 : 1;

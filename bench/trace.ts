@@ -1,4 +1,4 @@
-// Reading a Chromium trace: the longest task of the page's main thread and of its workers.
+// Reading Chromium's performance trace: the tasks of the page's main thread and of its workers.
 
 interface TraceEvent {
   name: string;
@@ -10,22 +10,36 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** The longest task of each named thread kind in a trace, in ms. */
-export function longestTasks(trace: Buffer): { main: number; worker: number } {
+export const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** The durations of the tasks in a trace, in ms, by thread kind. */
+function taskDurations(trace: Buffer): { main: number[]; worker: number[] } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const threadName = new Map<string, string>();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name') threadName.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   }
-  const longest = { main: 0, worker: 0 };
+  const tasks = { main: [] as number[], worker: [] as number[] };
   for (const e of events) {
     if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
     const thread = threadName.get(`${e.pid}:${e.tid}`) ?? '';
     const ms = (e.dur ?? 0) / 1000;
-    if (thread === 'CrRendererMain') longest.main = Math.max(longest.main, ms);
-    if (thread.startsWith('DedicatedWorker')) longest.worker = Math.max(longest.worker, ms);
+    if (thread === 'CrRendererMain') tasks.main.push(ms);
+    if (thread.startsWith('DedicatedWorker')) tasks.worker.push(ms);
   }
-  return longest;
+  return tasks;
+}
+
+/** The longest task of the main thread and of the workers, in ms. */
+export function longestTasks(trace: Buffer): { main: number; worker: number } {
+  const { main, worker } = taskDurations(trace);
+  return { main: Math.max(0, ...main), worker: Math.max(0, ...worker) };
+}
+
+/** The main thread's longest task and the sum of all its tasks, in ms. */
+export function mainThreadTime(trace: Buffer): { longest: number; total: number } {
+  const { main } = taskDurations(trace);
+  return { longest: Math.max(0, ...main), total: main.reduce((a, b) => a + b, 0) };
 }
 
 /** What the longest main-thread task spent its time on, by event name (for looking into it). */

@@ -16,6 +16,15 @@ export type ScreenName = 'login' | 'frame';
  */
 const PREPARE_FRAME_AFTER_MS = 400;
 
+/** Resolves after the next frame has been painted; a page that paints nothing (hidden) waits 0.1 s. */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
+
 /** The screen area: at most one login stack and one project frame, one of them visible. */
 export class ScreenArea extends Observable implements TopScreens {
   login: LoginStack | null = null;
@@ -24,6 +33,8 @@ export class ScreenArea extends Observable implements TopScreens {
   /** Where the screen that became visible came in from. */
   enteredFrom: 'right' | 'left' = 'right';
   private loginDestroyed = false;
+  /** The frame shows the cached rows at start, seen but not yet usable. */
+  private rowsShown = false;
   /** The cached projects a frame prepared at start shows until the real list takes over. */
   private preview: ProjectRecord[] | null = null;
   private markDrawable!: () => void;
@@ -61,6 +72,21 @@ export class ScreenArea extends Observable implements TopScreens {
     return this.preview !== null;
   }
 
+  /** True while the frame shows the cached rows at start, before the records have been read. */
+  get frameRowsShown(): boolean {
+    return this.rowsShown;
+  }
+
+  showProjectRows(rows: ProjectRecord[]): Promise<void> {
+    if (this.visible) return Promise.resolve();
+    this.preview = rows;
+    this.rowsShown = true;
+    if (this.projectFrame) this.projectFrame.refill();
+    else this.createFrame();
+    this.changed();
+    return afterPaint();
+  }
+
   /**
    * When the session check is slow, draws the frame unseen with the cached projects meanwhile, so
    * that showing it afterwards costs one layout and one paint. Nothing of it is visible or usable
@@ -76,6 +102,7 @@ export class ScreenArea extends Observable implements TopScreens {
   }
 
   showProjectFrame(): void {
+    this.rowsShown = false;
     if (this.projectFrame) {
       this.preview = null;
       this.projectFrame.closeAllMenu();
@@ -100,6 +127,7 @@ export class ScreenArea extends Observable implements TopScreens {
 
   showLogin(from: 'right' | 'left' = 'right'): void {
     this.preview = null;
+    this.rowsShown = false;
     if (this.login && !this.loginDestroyed) this.login.stack.popToRoot();
     else {
       this.login = this.createLogin();

@@ -87,10 +87,12 @@ export function ScreenAreaView({ area, onFirstScreen }: { area: ScreenArea; onFi
     void animation.play().then(() => animation.destroy());
   });
 
+  // the frame's cached rows at start are seen, but not usable until the records are read
+  const seen = (name: ScreenName) => area.visible === name || (name === 'frame' && area.frameRowsShown);
   const screen = (name: ScreenName, content: ReactNode) => (
     <div
       className={
-        area.visible === name
+        seen(name)
           ? 'kv-screen kv-screen--visible'
           : name === 'frame' && area.framePrepared
             ? 'kv-screen kv-screen--prepared'

@@ -41,6 +41,12 @@ export const ROTATION_GRACE = 120;
 
 const SESSION_COLUMNS = 'id, user_id, created, last_seen, ended';
 
+/**
+ * How stale `last_seen` may get before a request writes it again: a request that only reads must
+ * not write every time, and the idle limit of days does not need it to the second.
+ */
+export const LAST_SEEN_EVERY = 60;
+
 /** The tokens that follow `token` under a rotation's key; a second check with it gets the same. */
 function successor(key: string, purpose: 'msession' | 'cookie', token: string): string {
   return createHmac('sha256', key).update(`${purpose}:${token}`).digest('base64url');
@@ -83,9 +89,10 @@ export class Sessions {
     return { status: 'ok', userId: row.user_id, sessionId: row.id };
   }
 
-  private touch(state: SessionState): SessionState {
-    if (state.status === 'ok')
-      this.db.prepare('UPDATE sessions SET last_seen = ? WHERE id = ?').run(this.now(), state.sessionId);
+  private touch(state: SessionState, row: SessionRow | undefined): SessionState {
+    const t = this.now();
+    if (state.status === 'ok' && row && t - row.last_seen >= LAST_SEEN_EVERY)
+      this.db.prepare('UPDATE sessions SET last_seen = ? WHERE id = ?').run(t, state.sessionId);
     return state;
   }
 
@@ -98,7 +105,7 @@ export class Sessions {
           .prepare(`SELECT ${SESSION_COLUMNS} FROM sessions WHERE cookie_hash = ?`)
           .get(hashToken(token)) as SessionRow | undefined)
       : undefined;
-    const state = this.touch(this.state(row));
+    const state = this.touch(this.state(row), row);
     this.cache.set(req, state);
     return state;
   }
@@ -124,7 +131,7 @@ export class Sessions {
     const replaced = row.msession_hash !== hash;
     if (replaced && (row.rotated === null || this.now() - row.rotated > ROTATION_GRACE))
       return { state: { status: 'none' } };
-    const state = this.touch(this.state(row));
+    const state = this.touch(this.state(row), row);
     if (state.status !== 'ok') return { state };
 
     let key = row.rotation_key!;

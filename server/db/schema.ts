@@ -69,6 +69,8 @@ CREATE TABLE IF NOT EXISTS project_members (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   PRIMARY KEY (project_id, user_id)
 );
+-- a user's projects: the update check of every phone asks for them
+CREATE INDEX IF NOT EXISTS project_members_user ON project_members(user_id, project_id);
 CREATE TABLE IF NOT EXISTS project_categories (
   project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
   category_id INTEGER NOT NULL,

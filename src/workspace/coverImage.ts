@@ -1,12 +1,9 @@
-import type { PhotoRecord, ProjectRecord } from '@/core/records';
-import { timeValue } from '@/core/records';
+import { newestPhoto } from '@/core/coverPhoto';
+import type { ProjectRecord } from '@/core/records';
 
 export const NO_PROJECT_PICTURE = 'resources/img/no-project.png';
 
-/**
- * The picture of a project row: the chosen cover, else the newest photo (the first of equal times wins,
- * a photo without a creation time never), else the placeholder.
- */
+/** The picture of a project row: the chosen cover, else the newest photo, else the placeholder. */
 export function getCoverImage(
   project: Pick<ProjectRecord, 'document_id' | 'Photo'>,
   backendServer: string,
@@ -14,14 +11,6 @@ export function getCoverImage(
   const chosen = Number(project.document_id);
   if (project.document_id && chosen)
     return `${backendServer}/documents/getimage/${project.document_id}/2/image.png`;
-  let newest: PhotoRecord | null = null;
-  let newestTime = 0;
-  for (const photo of project.Photo ?? []) {
-    const created = timeValue(photo.created) ?? 0;
-    if (created > newestTime) {
-      newest = photo;
-      newestTime = created;
-    }
-  }
+  const newest = newestPhoto(project);
   return newest ? `${backendServer}/documents/getimage/${newest.id}/2/image.png` : NO_PROJECT_PICTURE;
 }

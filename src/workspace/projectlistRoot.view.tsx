@@ -1,7 +1,7 @@
 import { IonButton } from '@/ui/ionic/ionButton';
 import { IonContent } from '@/ui/ionic/ionContent';
 import { pencil } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { hasEndDate, timeValue } from '@/core/records';
 import type { ProjectRecord } from '@/core/records';
 import { T } from '@/locales/translator';
@@ -31,7 +31,15 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
           {project.title}
         </span>
         <span className="kv-project-body">
-          <img className="kv-project-cover" src={frame.coverImage(project)} alt="" width={72} height={72} />
+          <img
+            className="kv-project-cover"
+            src={frame.coverImage(project)}
+            alt=""
+            width={72}
+            height={72}
+            loading="lazy"
+            decoding="async"
+          />
           <span className="kv-project-lines">
             <span>{project.street}</span>
             <span>
@@ -51,10 +59,33 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
   );
 }
 
+/** No row is less tall than this, so that this many pixels of screen take at most one row each. */
+const ROW_MIN_HEIGHT = 90;
+
+/**
+ * How many rows to draw: on the list's first drawing only those that can be on the first screen,
+ * the others once it has been painted (below the screen, so nothing visible moves); a long list
+ * would otherwise hold the first frame of the start.
+ */
+function useRowCount(count: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAll(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [all]);
+  return all ? count : Math.min(count, Math.ceil(window.innerHeight / ROW_MIN_HEIGHT) + 1);
+}
+
 /** The root page "Meine Projekte": the projects, newest first, or the welcome text. */
 export function ProjectlistRoot({ frame }: { frame: ProjectlistController }) {
   useObservable(frame.list);
   const projects = frame.projectRows();
+  const shown = useRowCount(projects.length);
   if (projects.length === 0) {
     return (
       <IonContent id="cmp_noprojects">
@@ -74,7 +105,7 @@ export function ProjectlistRoot({ frame }: { frame: ProjectlistController }) {
   return (
     <IonContent id="cmp_projectlist">
       <ul className="kv-project-list">
-        {projects.map((project) => (
+        {projects.slice(0, shown).map((project) => (
           <ProjectRow key={String(project.id)} project={project} frame={frame} />
         ))}
       </ul>

@@ -3,17 +3,26 @@ import type { AppConfig } from '../config';
 import type { ProjectRecord, UserRecord } from '../records';
 import type { Compressor } from './compressor';
 import { lzDecompress } from './lz';
+import { decodeRows, projectRow, rowsJson } from './projectRows';
 import { SecureSessionToken } from './secureSessionToken';
 import { Snapshot } from './snapshot';
 
 export const CacheKeys = {
   user: 'kvruser',
   projects: 'kvrprojects',
+  /** What the project list shows of each project, written after every "kvrprojects". */
+  projectRows: 'kvrprojectrows',
   /** Read by the language lookup; the app never writes it. */
   language: 'language',
 } as const;
 
 type EntryKey = typeof CacheKeys.user | typeof CacheKeys.projects;
+
+/**
+ * Stored texts from this length on are decompressed by the compressor's thread: decompressing the
+ * projects of a heavy account (about 3 MB of JSON) holds a mid-range phone for about half a second.
+ */
+export const DECOMPRESS_APART_FROM = 16 * 1024;
 
 interface Entry {
   /** The newest JSON text handed to the cache (or decompressed from the stored text). */
@@ -22,6 +31,8 @@ interface Entry {
   stored: string | null;
   /** The newest value, while its JSON text is still being taken. */
   snapshot: Snapshot | null;
+  /** The list's rows of the projects written (projects only). */
+  rows?: ProjectRecord[] | null;
 }
 
 export interface LStoreApi {
@@ -33,12 +44,22 @@ export interface LStoreApi {
   saveProject(): void;
   setProject(value: unknown): void;
   getProject(): ProjectRecord[] | null;
+  /**
+   * What the list shows of the stored projects, while the full records are still being
+   * decompressed apart; none otherwise. For drawing only: these are not the records.
+   */
+  projectRows(): ProjectRecord[] | null;
   /** The key "language" as read at start, or none. */
   storedLanguage(): string | null;
   /** Removes every key of the key-value store, "language" included. */
   clear(): Promise<void>;
   /** Resolves once every write handed in so far is stored. */
   whenStored(): Promise<void>;
+  /**
+   * Resolves once the stored projects can be read without decompressing them on this thread (a
+   * read before then still returns them, decompressing in place).
+   */
+  projectsReadable(): Promise<void>;
 }
 
 function readOrNone(read: () => string | null): string | null {
@@ -74,6 +95,8 @@ export class LocalStore implements LStoreApi {
   private idleWaiters: Array<() => void> = [];
   /** On a phone the session token lives in the secure store, not in "kvruser". */
   private readonly token: SecureSessionToken | null;
+  private readable: Promise<void> = Promise.resolve();
+  private storedRows: ProjectRecord[] | null = null;
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -88,7 +111,7 @@ export class LocalStore implements LStoreApi {
 
   load(): Promise<void> {
     const { kv } = this;
-    const keys = [CacheKeys.user, CacheKeys.projects, CacheKeys.language] as const;
+    const keys = [CacheKeys.user, CacheKeys.projects, CacheKeys.language, CacheKeys.projectRows] as const;
     if (kv.getNow) {
       // read at once, so that the session check can be sent before the rest of the app has loaded
       const now = kv.getNow.bind(kv);
@@ -108,7 +131,7 @@ export class LocalStore implements LStoreApi {
     if ((await this.token.load(cached)) && isRecord(cached)) this.writeUser(cached as UserRecord);
   }
 
-  private takeStored([user, projects, language]: Array<string | null>): void {
+  private takeStored([user, projects, language, rows]: Array<string | null>): void {
     // a write made before load finished is newer than what was stored
     for (const [key, stored] of [
       [CacheKeys.user, user],
@@ -118,6 +141,29 @@ export class LocalStore implements LStoreApi {
       if (entry.json === null && entry.snapshot === null) entry.stored = stored;
     }
     this.language = language ? language : null;
+    const entry = this.entries[CacheKeys.projects];
+    this.readable = this.decompressApart(entry);
+    if (entry.stored && entry.json === null) this.storedRows = decodeRows(rows, entry.stored);
+  }
+
+  /** Has a large stored text decompressed by the compressor's thread; a read meanwhile does it here. */
+  private decompressApart(entry: Entry): Promise<void> {
+    const { stored } = entry;
+    const decompress = this.compressor.decompress?.bind(this.compressor);
+    if (!stored || stored.length < DECOMPRESS_APART_FROM || !decompress) return Promise.resolve();
+    return decompress(stored).then(
+      (json) => {
+        // a write, a clear or a read meanwhile has settled the entry already
+        if (this.entries[CacheKeys.projects] !== entry || entry.stored !== stored) return;
+        entry.stored = null;
+        entry.json = json;
+      },
+      () => undefined, // the read decompresses in place
+    );
+  }
+
+  projectsReadable(): Promise<void> {
+    return this.readable;
   }
 
   saveUser(): void {
@@ -153,6 +199,11 @@ export class LocalStore implements LStoreApi {
     // the compressed "{}" is how the projects are forgotten
     if (isRecord(value) && Object.keys(value).length === 0) return [];
     return null;
+  }
+
+  projectRows(): ProjectRecord[] | null {
+    const entry = this.entries[CacheKeys.projects];
+    return entry.stored !== null && entry.json === null ? this.storedRows : null;
   }
 
   storedLanguage(): string | null {
@@ -201,6 +252,10 @@ export class LocalStore implements LStoreApi {
     this.entries[key].snapshot?.cancel();
     this.waiting.delete(key);
     const entry: Entry = { json: null, stored: null, snapshot: null };
+    if (key === CacheKeys.projects)
+      entry.rows = Array.isArray(value)
+        ? value.filter(isRecord).map((p) => projectRow(p as ProjectRecord))
+        : null;
     this.entries[key] = entry;
     const snapshot = new Snapshot(
       value,
@@ -228,11 +283,18 @@ export class LocalStore implements LStoreApi {
     this.waiting.delete(key);
     this.compressing = true;
     const generation = this.generation;
+    const rows = this.entries[key].rows;
     this.compressor
       .compress(json)
       .then(
-        (compressed) => {
-          if (generation === this.generation) void this.enqueueStore(() => this.kv.set(key, compressed));
+        async (compressed) => {
+          if (generation !== this.generation) return;
+          void this.enqueueStore(() => this.kv.set(key, compressed));
+          // only a list that is decompressed apart at the next start is drawn from its rows
+          if (!rows || compressed.length < DECOMPRESS_APART_FROM) return;
+          const stored = await this.compressor.compress(rowsJson(rows, compressed));
+          if (generation === this.generation)
+            void this.enqueueStore(() => this.kv.set(CacheKeys.projectRows, stored));
         },
         () => undefined, // nothing to store; the snapshot stays readable in memory for this run
       )

@@ -10,14 +10,21 @@ export interface CompressWorker {
 }
 
 interface Job {
-  text: string;
-  resolve(compressed: string): void;
+  request: Omit<CompressRequest, 'id'>;
+  resolve(result: string | null): void;
   reject(error: unknown): void;
 }
 
+/** What the calling thread does with a job when the worker cannot. */
+function inThread(request: Omit<CompressRequest, 'id'>): Promise<string | null> {
+  return request.kind === 'decompress'
+    ? inThreadCompressor.decompress!(request.text)
+    : inThreadCompressor.compress(request.text);
+}
+
 /**
- * Compresses in a worker, started on first use. If the worker cannot start or dies, the jobs it held
- * and every later one are compressed on the calling thread: slower, but the cache is still written.
+ * Compresses and decompresses in a worker, started on first use. If the worker cannot start or dies,
+ * the jobs it held and every later one run on the calling thread: slower, but the cache still works.
  */
 export function createWorkerCompressor(startWorker: () => CompressWorker): Compressor {
   let worker: CompressWorker | null = null;
@@ -31,7 +38,7 @@ export function createWorkerCompressor(startWorker: () => CompressWorker): Compr
     worker = null;
     const waiting = [...jobs.values()];
     jobs.clear();
-    for (const job of waiting) inThreadCompressor.compress(job.text).then(job.resolve, job.reject);
+    for (const job of waiting) inThread(job.request).then(job.resolve, job.reject);
   }
 
   function ensureWorker(): CompressWorker | null {
@@ -44,6 +51,7 @@ export function createWorkerCompressor(startWorker: () => CompressWorker): Compr
         if (!job) return;
         jobs.delete(reply.id);
         if (typeof reply.compressed === 'string') job.resolve(reply.compressed);
+        else if (reply.text !== undefined) job.resolve(reply.text);
         else job.reject(new Error(reply.error ?? 'compression failed'));
       };
       started.onerror = () => fallBack();
@@ -54,19 +62,22 @@ export function createWorkerCompressor(startWorker: () => CompressWorker): Compr
     return worker;
   }
 
+  function run(request: Omit<CompressRequest, 'id'>): Promise<string | null> {
+    const target = ensureWorker();
+    if (!target) return inThread(request);
+    return new Promise<string | null>((resolve, reject) => {
+      const id = nextId++;
+      jobs.set(id, { request, resolve, reject });
+      try {
+        target.postMessage({ id, ...request });
+      } catch {
+        fallBack();
+      }
+    });
+  }
+
   return {
-    compress(text) {
-      const target = ensureWorker();
-      if (!target) return inThreadCompressor.compress(text);
-      return new Promise<string>((resolve, reject) => {
-        const id = nextId++;
-        jobs.set(id, { text, resolve, reject });
-        try {
-          target.postMessage({ id, text });
-        } catch {
-          fallBack();
-        }
-      });
-    },
+    compress: (text) => run({ text }) as Promise<string>,
+    decompress: (stored) => run({ text: stored, kind: 'decompress' }),
   };
 }

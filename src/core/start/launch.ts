@@ -50,6 +50,6 @@ export function launch(deps: LaunchDeps): void {
   deps.main.listen();
   if (user) {
     void deps.main.checkSession(user, deps.sentSessionCheck?.(user));
-    deps.prepareFrame?.(() => deps.store.getProject() ?? []);
+    deps.prepareFrame?.(() => deps.store.projectRows() ?? deps.store.getProject() ?? []);
   } else deps.events.fire('showtutorialscreen');
 }

@@ -90,6 +90,10 @@ export class MainController {
   /** Opens the project screen: cached projects as new as the server's stamps, the rest fetched. */
   async onShowprojectscreen(stamps: ProjectStamp[] | null | undefined): Promise<void> {
     const { config, store, backend, loadMask } = this.deps;
+    // A heavy account's records are still being decompressed apart from this thread: the list is
+    // shown from its rows meanwhile, and reading the records waits until they have been painted.
+    const rows = store.projectRows();
+    await Promise.all([rows && this.deps.screens.showProjectRows?.(rows), store.projectsReadable()]);
     const cached = store.getProject() ?? [];
     config.userProjects.length = 0;
     loadMask.show(LoadMaskText.loading());

@@ -16,6 +16,11 @@ export interface ProjectFrame {
 export interface TopScreens {
   /** The frame, if it has been created. */
   frame(): ProjectFrame | null;
+  /**
+   * Shows the frame at start with the rows of the cached list, before the records are read: seen,
+   * not yet usable, until `showProjectFrame`. Resolves once they have been painted.
+   */
+  showProjectRows?(rows: ProjectRecord[]): Promise<void>;
   /** Creates the frame, or resets and refills it, and slides it in. */
   showProjectFrame(): void;
   /** Creates the login stack, or pops it to the login form, and slides it in. */

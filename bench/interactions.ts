@@ -1,0 +1,146 @@
+// Interactions on the heavy account at 4× CPU: for each, the longest main-thread task, the main
+// thread's whole time until the page is idle again, and the time from the tap to the frame that
+// first shows its result. One row per interaction: a screen that arrives adds its row here; a row
+// whose screen is not registered prints "not built".
+import type { Browser, Page } from 'playwright-core';
+import { onPage, topPage } from '../e2e/support/app';
+import { backToList, idle, openAccount, registeredKinds } from './phone';
+import { median, type Figure } from './report';
+import type { BenchBackend } from './signedIn';
+import { mainThreadTime, TRACE_CATEGORIES } from './trace';
+
+const TARGETS = { longestTask: 50, firstChange: 100 };
+
+export interface Interaction {
+  name: string;
+  /** The page kinds it needs: while one is not registered, the row prints "not built". */
+  needs: string[];
+  /** From the list "Meine Projekte" to where the interaction starts; not measured. */
+  prepare?(page: Page): Promise<void>;
+  /** The tap; resolves once its result is on screen. Missing while the screen's steps are not written. */
+  act?(page: Page): Promise<void>;
+}
+
+const openProjectMenu = async (page: Page) => {
+  await page.locator('#allprojects .kv-project-row .kv-project-open').first().click();
+  await onPage(page, 'mainprojecttree');
+};
+
+const openAppointments = async (page: Page) => {
+  await openProjectMenu(page);
+  await topPage(page, 'allprojects').getByText('Meine Termine', { exact: true }).click();
+  await onPage(page, 'myactivitylist');
+};
+
+export const INTERACTIONS: Interaction[] = [
+  { name: "opening a project's menu", needs: ['mainprojecttree'], act: openProjectMenu },
+  {
+    name: 'opening "Meine Termine"',
+    needs: ['mainprojecttree', 'myactivitylist'],
+    prepare: openProjectMenu,
+    act: async (page) => {
+      await topPage(page, 'allprojects').getByText('Meine Termine', { exact: true }).click();
+      await onPage(page, 'myactivitylist');
+    },
+  },
+  {
+    name: 'switching the appointment filter',
+    needs: ['myactivitylist'],
+    prepare: openAppointments,
+    act: async (page) => {
+      await page.locator('#allprojects .kv-nav-filterActivityButton').click();
+      await idle(page);
+    },
+  },
+  { name: 'one accepted appointment save (with the cache write)', needs: ['myactivitylist', 'activityform'] },
+  { name: 'a checklist tick', needs: ['checklist1', 'checklist2'] },
+  { name: 'the search over all projects', needs: ['searchform'] },
+  { name: 'appending a page of providers', needs: ['producerlist'] },
+];
+
+interface Sample {
+  longest: number;
+  total: number;
+  firstChange: number;
+}
+
+/** One run of the interaction, traced from just before the tap until the page is idle again. */
+async function sample(browser: Browser, page: Page, act: (page: Page) => Promise<void>): Promise<Sample> {
+  await page.evaluate(() => {
+    const w = window as unknown as { tapAt?: number; changedAt?: number };
+    w.tapAt = undefined;
+    w.changedAt = undefined;
+    document.addEventListener('pointerdown', () => (w.tapAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (w.tapAt === undefined) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (w.changedAt = performance.now()));
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await act(page);
+  await idle(page);
+  const { longest, total } = mainThreadTime(await browser.stopTracing());
+  const { tapAt, changedAt } = await page.evaluate(() => {
+    const w = window as unknown as { tapAt?: number; changedAt?: number };
+    return { tapAt: w.tapAt, changedAt: w.changedAt };
+  });
+  return {
+    longest,
+    total,
+    firstChange: tapAt !== undefined && changedAt !== undefined ? changedAt - tapAt : NaN,
+  };
+}
+
+export async function interactions(browser: Browser, bench: BenchBackend, runs: number): Promise<Figure[]> {
+  const { context, page } = await openAccount(browser, bench, 'heavy');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const kinds = await registeredKinds(page);
+  const figures: Figure[] = [];
+  console.log(`\nInteractions on the heavy account: Chromium, 390×844, CPU 4×, median of ${runs}`);
+  console.log(
+    '  interaction                                              longest task   main thread   first change',
+  );
+  try {
+    for (const row of INTERACTIONS) {
+      const label = `  ${row.name.padEnd(55)}`;
+      const missing = row.needs.filter((kind) => !kinds.includes(kind));
+      if (missing.length > 0 || !row.act) {
+        console.log(`${label}${missing.length > 0 ? 'not built' : 'no steps yet'}`);
+        continue;
+      }
+      const samples: Sample[] = [];
+      for (let i = 0; i < runs; i++) {
+        await row.prepare?.(page);
+        await idle(page);
+        samples.push(await sample(browser, page, row.act));
+        await backToList(page);
+      }
+      const m = (pick: (s: Sample) => number) => median(samples.map(pick));
+      const longest = m((s) => s.longest);
+      const firstChange = m((s) => s.firstChange);
+      console.log(
+        `${label}${longest.toFixed(0).padStart(9)} ms${m((s) => s.total)
+          .toFixed(0)
+          .padStart(11)} ms${firstChange.toFixed(0).padStart(12)} ms`,
+      );
+      figures.push(
+        { name: `${row.name}: longest task`, value: longest, target: TARGETS.longestTask, unit: 'ms' },
+        { name: `${row.name}: first change`, value: firstChange, target: TARGETS.firstChange, unit: 'ms' },
+      );
+    }
+  } finally {
+    await context.close();
+  }
+  return figures;
+}

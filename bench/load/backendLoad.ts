@@ -1,0 +1,158 @@
+// The reference backend under many phones, on loopback: simulated phones in worker threads run the
+// update check, fetch what changed and save a mix of sync operations, while further connections ask
+// for updates back to back. Prints requests per second, latencies and errors, and checks afterwards
+// that every acknowledged change is in the database. BENCH_CPU_PROF=<folder> profiles the server.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import type { Figure } from '../report';
+import type { LoadJob, LoadReport } from './protocol';
+import { seedPhones } from './seedPhones';
+import { lostChanges } from './verify';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const TARGETS = { p99: 25, max: 250 };
+
+export interface LoadOptions {
+  phones: number;
+  hammers: number;
+  durationMs: number;
+  checkEveryMs: number;
+  saveEveryMs: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((ok) => {
+    const srv = createServer().listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      srv.close(() => ok(typeof addr === 'object' && addr ? addr.port : 0));
+    });
+  });
+}
+
+async function startServer(dataDir: string) {
+  const port = await freePort();
+  const profile = process.env.BENCH_CPU_PROF;
+  const child = spawn(
+    process.execPath,
+    [
+      ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : []),
+      '--import',
+      'tsx',
+      join(root, 'server', 'main.ts'),
+    ],
+    {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: 'test', PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let out = '';
+  child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+  child.stderr.on('data', (d: Buffer) => (out += d.toString()));
+  const url = `http://127.0.0.1:${port}`;
+  await new Promise<void>((ok, fail) => {
+    const timer = setInterval(() => {
+      if (out.includes(url)) {
+        clearInterval(timer);
+        ok();
+      } else if (child.exitCode !== null) {
+        clearInterval(timer);
+        fail(new Error(`backend ended:\n${out}`));
+      }
+    }, 50);
+  });
+  return {
+    url,
+    output: () => out,
+    async stop() {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] : 0;
+
+function runWorker(job: LoadJob): Promise<LoadReport> {
+  return new Promise((ok, fail) => {
+    // a worker thread does not take the TypeScript loader of its parent: it registers it first
+    const entry = new URL('./phones.worker.ts', import.meta.url).href;
+    const code = `import { register } from ${JSON.stringify(import.meta.resolve('tsx/esm/api'))};
+register();
+await import(${JSON.stringify(entry)});`;
+    const worker = new Worker(new URL(`data:text/javascript,${encodeURIComponent(code)}`), {
+      workerData: job,
+    });
+    worker.once('message', (report: LoadReport) => ok(report));
+    worker.once('error', fail);
+  });
+}
+
+export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-load-'));
+  try {
+    const seeds = seedPhones(dataDir, options.phones + options.hammers);
+    const phones = seeds.slice(0, options.phones);
+    const hammers = seeds.slice(options.phones).map((s) => s.cookie);
+    const server = await startServer(dataDir);
+    const threads = Math.max(2, Math.min(4, cpus().length - 2));
+    const share = <T>(list: T[], i: number) => list.filter((_, k) => k % threads === i);
+    const started = performance.now();
+    const reports = await Promise.all(
+      Array.from({ length: threads }, (_, i) =>
+        runWorker({
+          url: server.url,
+          phones: share(phones, i),
+          hammers: share(hammers, i),
+          durationMs: options.durationMs,
+          checkEveryMs: options.checkEveryMs,
+          saveEveryMs: options.saveEveryMs,
+        }),
+      ),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    await server.stop();
+
+    const byKind = new Map<string, number[]>();
+    for (const r of reports)
+      for (const [kind, values] of Object.entries(r.latencies))
+        byKind.set(kind, [...(byKind.get(kind) ?? []), ...values]);
+    const all = [...byKind.values()].flat().sort((a, b) => a - b);
+    const errors = reports.flatMap((r) => r.errors);
+    const acked = reports.flatMap((r) => r.acked);
+    const lost = lostChanges(dataDir, acked);
+
+    console.log(
+      `\nBackend under load on loopback: ${options.phones} phones (update check every ${options.checkEveryMs / 1000} s, a save about every ${options.saveEveryMs / 1000} s, fetches after a change), ${options.hammers} connections on the update check back to back; ${(options.durationMs / 1000).toFixed(0)} s, ${threads} client threads`,
+    );
+    console.log('  requests        count      req/s     p50 ms    p99 ms    max ms');
+    const line = (name: string, values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      console.log(
+        `  ${name.padEnd(12)}${String(values.length).padStart(9)}${(values.length / seconds).toFixed(0).padStart(11)}` +
+          `${percentile(sorted, 50).toFixed(1).padStart(11)}${percentile(sorted, 99).toFixed(1).padStart(10)}${(sorted.at(-1) ?? 0).toFixed(0).padStart(10)}`,
+      );
+    };
+    for (const [kind, values] of byKind) line(kind, values);
+    line('all', all);
+    const distinct = [...new Set(errors)].slice(0, 5);
+    console.log(`  errors: ${errors.length}${distinct.length ? ` (${distinct.join('; ')})` : ''}`);
+    console.log(
+      `  acknowledged changes: ${acked.length}, not found in the database afterwards: ${lost.length}`,
+    );
+    return [
+      { name: 'backend, p99 latency', value: percentile(all, 99), target: TARGETS.p99, unit: 'ms' },
+      { name: 'backend, max latency', value: all.at(-1) ?? 0, target: TARGETS.max, unit: 'ms' },
+      { name: 'backend, errors', value: errors.length, target: 0, unit: '' },
+      { name: 'backend, acknowledged changes lost', value: lost.length, target: 0, unit: '' },
+    ];
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,62 @@
+// A backend with the demo and the heavy account, and for each a browser state as after an earlier
+// use of the app: the user and the projects in the cache, the session cookie set.
+import type { Browser, BrowserContext } from 'playwright-core';
+import { DEMO, login, topPage } from '../e2e/support/app';
+import { startBackend, type Backend } from '../e2e/support/backend';
+import { phoneContext } from '../e2e/support/browser';
+import { lzDecompress } from '../src/core/cache/lz';
+import { HEAVY, seedHeavyAccount } from './heavyAccount';
+
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+export interface BenchBackend {
+  backend: Backend;
+  light: StorageState;
+  heavy: StorageState;
+  /** Characters of the compressed projects entry each account left in the cache. */
+  cachedChars: { light: number; heavy: number };
+  /** Characters of the JSON that entry holds. */
+  jsonChars: { light: number; heavy: number };
+}
+
+const PROJECTS_KEY = 'CapacitorStorage.kvrprojects';
+export const USER_KEY = 'CapacitorStorage.kvruser';
+
+/** Signs in through the app and waits until the cache holds the whole list. */
+async function signIn(browser: Browser, url: string, who: { email: string; password: string }) {
+  const context = await phoneContext(browser, url);
+  const page = await context.newPage();
+  await page.goto('/');
+  await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+  await login(page, who);
+  // the list is written once the fetch has been merged: wait until the stored value stops changing
+  await page.waitForFunction(
+    (key) => {
+      const w = window as unknown as { lastCache?: string; sameFor?: number };
+      const now = localStorage.getItem(key) ?? '';
+      w.sameFor = now && now === w.lastCache ? (w.sameFor ?? 0) + 1 : 0;
+      w.lastCache = now;
+      return (w.sameFor ?? 0) >= 5;
+    },
+    PROJECTS_KEY,
+    { polling: 200, timeout: 60_000 },
+  );
+  const state = await context.storageState();
+  await context.close();
+  const entry = state.origins.flatMap((o) => o.localStorage).find((e) => e.name === PROJECTS_KEY);
+  return { state, chars: entry?.value.length ?? 0, json: lzDecompress(entry?.value ?? '')?.length ?? 0 };
+}
+
+export async function startBenchBackend(browser: Browser): Promise<BenchBackend> {
+  const backend = await startBackend();
+  await seedHeavyAccount(backend.dataDir);
+  const light = await signIn(browser, backend.url, DEMO);
+  const heavy = await signIn(browser, backend.url, HEAVY);
+  return {
+    backend,
+    light: light.state,
+    heavy: heavy.state,
+    cachedChars: { light: light.chars, heavy: heavy.chars },
+    jsonChars: { light: light.json, heavy: heavy.json },
+  };
+}

@@ -1,0 +1,6 @@
+// The backend load alone, with its sizes from the command line:
+// node --import tsx bench/tools/loadOnly.ts [phones] [hammers] [seconds]
+import { backendLoad } from '../load/backendLoad';
+
+const [phones = 2000, hammers = 200, seconds = 10] = process.argv.slice(2).map(Number);
+await backendLoad({ phones, hammers, durationMs: seconds * 1000, checkEveryMs: 5_000, saveEveryMs: 20_000 });
