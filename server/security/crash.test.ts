@@ -97,8 +97,9 @@ it('keeps every acknowledged write through a kill -9 under 20 writers, with an i
     const startedAt = Date.now();
     while (Date.now() - startedAt < RUN_MS && acked.length < ENOUGH)
       await new Promise((r) => setTimeout(r, 20));
-    stop = true;
+    // killed while the writers go on sending, so that writes are on their way; their failures come later
     server.child.kill('SIGKILL');
+    stop = true;
     expect(await server.exited).toBe('SIGKILL');
     await writing;
     const ackedAtKill = acked.length;
