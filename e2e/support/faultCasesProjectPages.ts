@@ -146,7 +146,12 @@ export const PROJECT_PAGE_KINDS: RequestKind[] = [
     path: '/mobile/sync.json',
     matches: sync('note'),
     start: 'signed in',
-    prepare: async (page) => fillField(await firstNote(page), 'title', 'Fehlertest Notiz'),
+    prepare: async (page) => {
+      const form = await firstNote(page);
+      // the form puts the cursor into the note once it has slid in: typed after that, as a user would
+      await page.waitForFunction(() => document.activeElement?.closest('ion-textarea[name="note"]') != null);
+      await fillField(form, 'title', 'Fehlertest Notiz');
+    },
     send: (page) => top(page).locator('ion-button.kv-form-save').click(),
     kept: async (page) => expectValue(await onView(page, 'noteform'), 'title', 'Fehlertest Notiz'),
     reactions: SAVE,
