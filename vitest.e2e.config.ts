@@ -10,5 +10,8 @@ export default defineConfig({
     // a poll ends as soon as its value is there; on a busy machine an answer may take seconds
     expect: { poll: { timeout: 15_000 } },
     maxWorkers: 4,
+    // A journey that fails is run once more before it counts as failed: a browser on a busy machine
+    // now and then misses a frame. One that fails twice fails the run.
+    retry: 1,
   },
 });

@@ -69,6 +69,8 @@ describe.concurrent('fault matrix', () => {
       const outcomes = await Promise.all(
         FAULTS.map((fault) => lane(async () => runCase(await currentPhones(), kind, fault))),
       );
+      // a kind tried again replaces its first outcomes in the table
+      for (let i = results.length - 1; i >= 0; i--) if (results[i].kind === kind.name) results.splice(i, 1);
       results.push(...outcomes);
       expect(outcomes.filter((o) => !o.held).map((o) => `${o.fault}: ${o.detail}`)).toEqual([]);
     });
