@@ -39,22 +39,24 @@ afterAll(() => {
 });
 
 type Run = ReturnType<typeof journeys>;
-const saved = new Map<Run, Promise<{ state: PhoneState; projectCount: number }>>();
+const saved = new Map<Run, { at: number; state: Promise<{ state: PhoneState; projectCount: number }> }>();
 
-/** The demo account signed in once per backend, on the first phone that needs it; tests start from its state. */
+/**
+ * A signed-in state to start from, taken anew once it is a minute old: every start's session check
+ * hands out a new token, and the one restored must still be taken.
+ */
 function signedIn(run: Run) {
-  let state = saved.get(run);
-  if (!state) {
-    state = (async () => {
-      const { context, page } = await run.phone();
-      await addProbe(context);
-      const taken = await signedInState(page);
-      await context.close();
-      const projectCount = (await projectIds(await openSession(run.backend.url, DEMO))).length;
-      return { state: taken, projectCount };
-    })();
-    saved.set(run, state);
-  }
+  const kept = saved.get(run);
+  if (kept && Date.now() - kept.at < 60_000) return kept.state;
+  const state = (async () => {
+    const { context, page } = await run.phone();
+    await addProbe(context);
+    const taken = await signedInState(page);
+    await context.close();
+    const projectCount = (await projectIds(await openSession(run.backend.url, DEMO))).length;
+    return { state: taken, projectCount };
+  })();
+  saved.set(run, { at: Date.now(), state });
   return state;
 }
 
