@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -108,8 +108,9 @@ export class PictureCache {
     } catch {
       const picture = await sharp(Buffer.from(svg)).jpeg({ quality: 82 }).toBuffer();
       await mkdir(this.folder, { recursive: true });
-      // Written under a temporary name first, so a parallel request never reads half a file.
-      const temporary = `${file}.${process.pid}.${Date.now()}.tmp`;
+      // Written under a temporary name of its own first, so a parallel request never reads half a
+      // file, and two requests drawing the same picture at once never take each other's file away.
+      const temporary = `${file}.${randomUUID()}.tmp`;
       await writeFile(temporary, picture);
       await rename(temporary, file);
       return picture;
