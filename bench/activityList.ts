@@ -2,8 +2,7 @@
 // while its appointment list opens, and while the filter bar opens and each filter is chosen.
 import type { Browser, Page } from 'playwright-core';
 import { DEMO, onPage, projectRows, signIn } from '../e2e/support/app';
-import { openSession, projectIds, type Session } from '../e2e/support/backend';
-import { startBackend } from '../e2e/support/backend';
+import { createProject, openSession, startBackend, type Session } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { insideLongest, longestTasks } from './trace';
 
@@ -14,25 +13,7 @@ const TITLE = 'Dreihundert Termine';
 /** A new project of the demo account with the appointments, spread around today, a third done. */
 async function projectWithAppointments(session: Session): Promise<void> {
   const now = Math.floor(Date.now() / 1000);
-  const created = await session.post<{ syncobj?: Array<{ new_id?: number }> }>('/mobile/sync.json', {
-    'sync[0][type]': 'project',
-    'sync[0][project_id]': '0',
-    'sync[0][savecats]': 'true',
-    'sync[0][title]': TITLE,
-    'sync[0][startdate]': String(now),
-    'sync[0][enddate]': '',
-    'sync[0][street]': 'Messweg 3',
-    'sync[0][postcode]': '8001',
-    'sync[0][town]': 'Zürich',
-    'sync[0][projecttype_id]': '1',
-    'sync[0][floorarea]': '',
-    'sync[0][storeys]': '',
-    'sync[0][yearbuilt]': '',
-    'sync[0][buildpermit]': '0',
-    'sync[0][projecttype_name]': 'Einfamilienhaus',
-    'sync[0][Projectcategory][0]': '101',
-  });
-  const id = created.syncobj?.[0]?.new_id ?? (await projectIds(session))[0];
+  const id = await createProject(session, { title: TITLE, startdate: String(now) }, ['101']);
   for (let i = 0; i < COUNT; i++) {
     const start = now + (i - COUNT / 2) * 86400;
     await session.post('/mobile/sync.json', {

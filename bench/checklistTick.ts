@@ -3,7 +3,7 @@
 // drawn in the item page and the pages beneath it.
 import type { Browser, Page } from 'playwright-core';
 import { DEMO, onPage, projectRows, signIn, waitForMaskGone } from '../e2e/support/app';
-import { openSession, projectIds, startBackend, type Session } from '../e2e/support/backend';
+import { createProject, openSession, startBackend, type Session } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { insideLongest, longestTasks } from './trace';
 
@@ -14,25 +14,7 @@ const LIST = 'Grosse Liste';
 
 async function projectWithItems(session: Session): Promise<void> {
   const now = Math.floor(Date.now() / 1000);
-  const created = await session.post<{ syncobj?: Array<{ new_id?: number }> }>('/mobile/sync.json', {
-    'sync[0][type]': 'project',
-    'sync[0][project_id]': '0',
-    'sync[0][savecats]': 'true',
-    'sync[0][title]': TITLE,
-    'sync[0][startdate]': String(now),
-    'sync[0][enddate]': '',
-    'sync[0][street]': 'Messweg 3',
-    'sync[0][postcode]': '8001',
-    'sync[0][town]': 'Zürich',
-    'sync[0][projecttype_id]': '1',
-    'sync[0][floorarea]': '',
-    'sync[0][storeys]': '',
-    'sync[0][yearbuilt]': '',
-    'sync[0][buildpermit]': '0',
-    'sync[0][projecttype_name]': 'Einfamilienhaus',
-    'sync[0][Projectcategory][0]': '101',
-  });
-  const id = String(created.syncobj?.[0]?.new_id ?? (await projectIds(session))[0]);
+  const id = String(await createProject(session, { title: TITLE, startdate: String(now) }, ['101']));
   const list = await session.post<{ syncobj?: Array<{ new_id?: number }> }>('/mobile/sync.json', {
     'sync[0][type]': 'checkitem',
     'sync[0][project_id]': id,

@@ -179,6 +179,50 @@ export async function storedProject(
   return answer.projects?.find((p) => String(p.id) === String(id));
 }
 
+/** What a new project is made of when a test does not say: a house in Zürich, no sizes, no permit. */
+const NEW_PROJECT: Record<string, string> = {
+  title: 'Neues Projekt',
+  enddate: '',
+  street: 'Messweg 3',
+  postcode: '8001',
+  town: 'Zürich',
+  projecttype_id: '1',
+  floorarea: '',
+  storeys: '',
+  yearbuilt: '',
+  buildpermit: '0',
+  projecttype_name: 'Einfamilienhaus',
+};
+
+/**
+ * Makes a project of the account through the sync batch, as the app's project forms do, with the
+ * fields given over those of a plain house, and gives its id; a refusal throws.
+ */
+export async function createProject(
+  session: Session,
+  fields: Record<string, string>,
+  categories: string[],
+): Promise<number> {
+  const all = {
+    type: 'project',
+    project_id: '0',
+    savecats: 'true',
+    startdate: '',
+    ...NEW_PROJECT,
+    ...fields,
+  };
+  if (!all.startdate) all.startdate = String(Math.floor(Date.now() / 1000));
+  const params = Object.fromEntries(Object.entries(all).map(([k, v]) => [`sync[0][${k}]`, v]));
+  categories.forEach((id, i) => (params[`sync[0][Projectcategory][${i}]`] = id));
+  const answer = await session.post<{
+    success?: boolean;
+    syncobj?: Array<{ error?: unknown; new_id?: number }>;
+  }>('/mobile/sync.json', params);
+  if (answer.success !== true || answer.syncobj?.[0]?.error)
+    throw new Error(`project refused: ${JSON.stringify(answer)}`);
+  return answer.syncobj?.[0]?.new_id ?? (await projectIds(session))[0];
+}
+
 /** The ids of the account's projects, newest change first. */
 export async function projectIds(session: Session): Promise<number[]> {
   const answer = await session.get<{ projects: Array<{ id: number }> }>('/mobile/checkupdates.json');

@@ -16,7 +16,7 @@ import {
   waitForCache,
   waitForMaskGone,
 } from './app';
-import { openSession, type Backend } from './backend';
+import { createProject, openSession, type Backend } from './backend';
 import { dateSheetShown } from './dateField';
 
 /**
@@ -697,30 +697,14 @@ async function resetLink(backend: Backend): Promise<string> {
 
 /** Gives the demo account a project with a long title, the newest of its projects. */
 export async function addLongTitledProject(url: string): Promise<void> {
-  const session = await openSession(url, DEMO);
-  const fields: Record<string, string> = {
-    type: 'project',
-    project_id: '0',
-    savecats: 'true',
+  const fields = {
     title: LONG_TITLE,
-    startdate: String(Math.floor(Date.now() / 1000)),
-    enddate: '',
     street: 'Obere Hangstrasse 117',
-    postcode: '8001',
-    town: 'Zürich',
     projecttype_id: '4',
     floorarea: '320',
     storeys: '3',
-    yearbuilt: '',
     buildpermit: '1',
     projecttype_name: 'Anderes',
   };
-  const params = Object.fromEntries(Object.entries(fields).map(([k, v]) => [`sync[0][${k}]`, v]));
-  params['sync[0][Projectcategory][0]'] = '203';
-  const answer = await session.post<{ success?: boolean; syncobj?: Array<{ error?: unknown }> }>(
-    '/mobile/sync.json',
-    params,
-  );
-  if (answer.success !== true || answer.syncobj?.[0]?.error)
-    throw new Error(`project refused: ${JSON.stringify(answer)}`);
+  await createProject(await openSession(url, DEMO), fields, ['203']);
 }
