@@ -24,6 +24,7 @@ import {
   toHex,
   type PhoneState,
   type StoredValues,
+  withOwnSession,
 } from './support/cacheState';
 import { journeys, type Phone } from './support/journeys';
 import { addProbe, cacheQuiet, probeOf } from './support/probe';
@@ -39,25 +40,24 @@ afterAll(() => {
 });
 
 type Run = ReturnType<typeof journeys>;
-const saved = new Map<Run, { at: number; state: Promise<{ state: PhoneState; projectCount: number }> }>();
+const saved = new Map<Run, Promise<{ state: PhoneState; projectCount: number }>>();
 
-/**
- * A signed-in state to start from, taken anew once it is a minute old: every start's session check
- * hands out a new token, and the one restored must still be taken.
- */
-function signedIn(run: Run) {
-  const kept = saved.get(run);
-  if (kept && Date.now() - kept.at < 60_000) return kept.state;
-  const state = (async () => {
-    const { context, page } = await run.phone();
-    await addProbe(context);
-    const taken = await signedInState(page);
-    await context.close();
-    const projectCount = (await projectIds(await openSession(run.backend.url, DEMO))).length;
-    return { state: taken, projectCount };
-  })();
-  saved.set(run, { at: Date.now(), state });
-  return state;
+/** The cache of a signed-in phone, taken once per run; each test starts it with a session of its own. */
+async function signedIn(run: Run): Promise<{ state: PhoneState; projectCount: number }> {
+  if (!saved.has(run))
+    saved.set(
+      run,
+      (async () => {
+        const { context, page } = await run.phone();
+        await addProbe(context);
+        const taken = await signedInState(page);
+        await context.close();
+        const projectCount = (await projectIds(await openSession(run.backend.url, DEMO))).length;
+        return { state: taken, projectCount };
+      })(),
+    );
+  const { state, projectCount } = await saved.get(run)!;
+  return { state: await withOwnSession(state, run.backend.url, DEMO), projectCount };
 }
 
 async function phone(run: Run): Promise<Phone> {

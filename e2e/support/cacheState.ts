@@ -80,3 +80,39 @@ export function storedJson(hex: string | null): string | null {
 export function storedValue(json: string): string {
   return toHex(compress(json));
 }
+
+/**
+ * The state with a session of its own: a start's check replaces the stored token, and a token
+ * replaced twice is refused, so phones started from one saved state must not share it.
+ */
+export async function withOwnSession(
+  state: PhoneState,
+  url: string,
+  who: { email: string; password: string },
+): Promise<PhoneState> {
+  const login = await fetch(url + '/login/mobilelogin.json', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
+    body: new URLSearchParams({ username: who.email, password: who.password }),
+  });
+  const answer = (await login.json()) as { success?: boolean; user?: { msession?: string } };
+  if (answer.success !== true || !answer.user?.msession) throw new Error(`login of ${who.email} refused`);
+  const given = new Map(
+    login.headers.getSetCookie().map((c) => {
+      const [pair] = c.split(';');
+      const at = pair.indexOf('=');
+      return [pair.slice(0, at), pair.slice(at + 1)] as const;
+    }),
+  );
+  const userKey = STORE_KEYS.user;
+  const stored = storedJson(state.storage[userKey] ?? null);
+  const user = stored ? (JSON.parse(stored) as Record<string, unknown>) : null;
+  const storage = user
+    ? {
+        ...state.storage,
+        [userKey]: storedValue(JSON.stringify({ ...user, msession: answer.user.msession })),
+      }
+    : state.storage;
+  const cookies = state.cookies.map((c) => (given.has(c.name) ? { ...c, value: given.get(c.name)! } : c));
+  return { storage, cookies };
+}

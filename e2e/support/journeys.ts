@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startBackend, type Backend } from './backend';
 import { collectErrors, launchBrowser, phoneContext } from './browser';
 
@@ -25,6 +25,11 @@ export function journeys(env: Record<string, string> = {}) {
     ]);
     for (const result of started) if (result.status === 'rejected') throw result.reason;
   });
+  // a journey that fails because its backend went away says so (per test, concurrent ones too)
+  afterEach(({ task }) => {
+    if (task.result?.errors?.length && backend && !backend.running())
+      console.error(`The backend had ended:\n${backend.output().slice(-2000)}`);
+  });
   afterAll(async () => {
     await browser?.close();
     await backend?.stop();
@@ -37,12 +42,7 @@ export function journeys(env: Record<string, string> = {}) {
     /** A fresh phone, 390×844 unless another size is asked for. */
     async phone(viewport?: { width: number; height: number }): Promise<Phone> {
       if (!browser || !backend) throw new Error('the journeys have not started');
-      const server = backend;
-      // a journey that fails because its backend went away says so
-      onTestFailed(() => {
-        if (!server.running()) console.error(`The backend had ended:\n${server.output().slice(-2000)}`);
-      });
-      if (!server.running()) throw new Error(`the backend has ended:\n${server.output().slice(-2000)}`);
+      if (!backend.running()) throw new Error(`the backend has ended:\n${backend.output().slice(-2000)}`);
       const context = await phoneContext(browser, backend.url, viewport);
       const page = await context.newPage();
       return { context, page, errors: collectErrors(page) };
