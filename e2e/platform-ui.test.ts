@@ -64,7 +64,7 @@ test('a later alert replaces an open one, and a bulleted message is shown as a l
   await expect.poll(alerts).toEqual([{ title: 'Verbindungsfehler', shown: true }]);
   const first = page.locator('ion-alert');
   expect(await first.locator('.alert-message p').textContent()).toBe(' Keine Internetverbindung ...');
-  expect(await first.locator('.alert-message p ion-icon[data-icon="flash"]').isVisible()).toBe(true);
+  expect(await first.locator('.alert-message p svg[data-icon="flash"]').isVisible()).toBe(true);
   await screenshot(page, 'platform-alert-connection');
 
   // the open one gives way, and of two asked for in a row only the second is ever created
@@ -97,7 +97,7 @@ test('a later alert replaces an open one, and a bulleted message is shown as a l
     'Bitte Kennwort eingeben <b>jetzt</b>',
   ]);
   expect(await alert.locator('.alert-message b').count()).toBe(0);
-  expect(await alert.locator('.alert-head ion-icon[data-icon="warning"]').isVisible()).toBe(true);
+  expect(await alert.locator('.alert-head svg[data-icon="warning"]').isVisible()).toBe(true);
   await screenshot(page, 'platform-alert-list');
 
   await alert.getByRole('button', { name: 'Ok' }).tap();

@@ -1,7 +1,6 @@
 import type { AlertOptions, OverlayEventDetail } from '@ionic/core/components';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { T } from '@/locales/translator';
 import type { AlertIcon, ConfirmButtons, MessageBox, PromptOptions } from '@/core/screenServices';
 import '../messageBox/messageBox.css';
@@ -23,7 +22,6 @@ export class IonicMessageBox implements MessageBox {
 
   constructor(private readonly create: AlertFactory = (o) => alertController.create(o)) {
     defineAlert();
-    defineIcon();
   }
 
   alert(

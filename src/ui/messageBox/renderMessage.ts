@@ -1,15 +1,14 @@
 import type { AlertIcon } from '@/core/screenServices';
+import { iconSvgElement } from '@/ui/icon/iconSvg';
+import '@/ui/icon/icon.css';
 import { ALERT_ICONS } from '../messageBox/icons';
 import { messageBlocks } from '../messageBox/messageBlocks';
 
-/** An ionicon for the alert; `data-icon` names it for styles and tests. */
-export function iconElement(icon: AlertIcon): HTMLElement | null {
+/** The alert's icon, drawn inline; `data-icon` names it for styles and tests. */
+export function iconElement(icon: AlertIcon): SVGSVGElement | null {
   if (icon === 'none') return null;
-  const el = document.createElement('ion-icon');
-  el.icon = ALERT_ICONS[icon];
-  el.setAttribute('aria-hidden', 'true');
+  const el = iconSvgElement(ALERT_ICONS[icon], `kv-alert-icon kv-alert-icon-${icon}`);
   el.dataset.icon = icon;
-  el.className = `kv-alert-icon kv-alert-icon-${icon}`;
   return el;
 }
 
