@@ -1,15 +1,25 @@
 import type { AlertOptions, OverlayEventDetail } from '@ionic/core/components';
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { T } from '@/locales/translator';
 import type { AlertIcon, ConfirmButtons, MessageBox, PromptOptions } from '@/core/screenServices';
 import '../messageBox/messageBox.css';
 import { iconElement, renderMessage } from '../messageBox/renderMessage';
+import { loadOnce } from '@/ui/loadOnce';
 
 /** The role with which the message box itself closes an alert that a later one replaces. */
 const REPLACED = 'replaced';
 
 type AlertFactory = (options: AlertOptions) => Promise<HTMLIonAlertElement>;
+
+/** The alert element's code is not needed for the first screen: it loads at the first alert or when the page is idle. */
+const defineAlert = loadOnce(async () =>
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement(),
+);
+
+const ionicAlert: AlertFactory = async (options) => {
+  await defineAlert();
+  return alertController.create(options);
+};
 
 /**
  * The one message box on Ionic's alert overlay. Only one alert is visible: a later one first dismisses
@@ -20,8 +30,8 @@ export class IonicMessageBox implements MessageBox {
   private queue: Promise<void> = Promise.resolve();
   private latest = 0;
 
-  constructor(private readonly create: AlertFactory = (o) => alertController.create(o)) {
-    defineAlert();
+  constructor(private readonly create: AlertFactory = ionicAlert) {
+    if (create === ionicAlert) whenIdle(() => void defineAlert().catch(() => undefined));
   }
 
   alert(
@@ -132,4 +142,9 @@ function decorate(
       if (event.key === 'Enter') void el.dismiss({ values: { value: input.value } }, 'confirm');
     });
   }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1500);
 }
