@@ -109,7 +109,9 @@ export class IonicMessageBox implements MessageBox {
           const el = await this.create({ ...options, cssClass: 'kv-alert' });
           decorate(el, String(options.message ?? ''), look);
           this.open = el;
+          const stopBack = options.backdropDismiss === false ? backCancels(el) : () => undefined;
           void el.onDidDismiss().then((detail) => {
+            stopBack();
             if (this.open === el) this.open = null;
             resolve(detail.role === REPLACED ? replaced : result(detail));
           });
@@ -124,6 +126,23 @@ export class IonicMessageBox implements MessageBox {
     this.open = null;
     if (el) await el.dismiss(undefined, REPLACED);
   }
+}
+
+/** Above the framework's own overlay handler, which ignores the back button of an alert a tap outside does not close. */
+const BACK_PRIORITY = 101;
+
+/**
+ * The back button (a phone's, or the browser's) cancels a question as its cancel button would; a tap
+ * beside it still does nothing, so that a slip of the finger loses no answer. Returns the unregistering.
+ */
+function backCancels(el: HTMLIonAlertElement): () => void {
+  const onBack = (event: Event) =>
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      BACK_PRIORITY,
+      () => void el.dismiss(undefined, 'cancel'),
+    );
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
 }
 
 /** Icons and the structured message go into the rendered alert; Ionic itself shows text only. */
