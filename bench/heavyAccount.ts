@@ -1,8 +1,9 @@
 // A heavy account written straight into a backend's database: 20 projects, each with 300
-// appointments, 400 checklist items and 200 photos (about 3 MB of JSON in the app's cache). The
+// appointments, 400 checklist items and 200 photos (about 3 MB of JSON in the app's cache), and the demo account's projects shared with it. The
 // texts come from a fixed seed, so every run writes the same data.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { DEMO } from '../e2e/support/app';
 import { LONG_TITLE } from '../e2e/support/screens';
 import { hashPassword } from '../server/accounts/passwords.ts';
 
@@ -66,6 +67,12 @@ export async function seedHeavyAccount(dataDir: string): Promise<void> {
   };
   db.transaction(() => {
     const userId = Number(q.user.run(HEAVY.email, passwordHash, 'Nora', 'Schwerer', now).lastInsertRowid);
+    // the demo account's projects are shared with this one, so every screen the audit reaches in
+    // them (notes, gallery, documents) is reached here too, beside the heavy projects
+    db.prepare(
+      `INSERT INTO project_members (project_id, user_id)
+       SELECT project_id, ? FROM project_members WHERE user_id = (SELECT id FROM users WHERE email = ?)`,
+    ).run(userId, DEMO.email);
     for (let p = 1; p <= HEAVY_SHAPE.projects; p++) {
       const id = Number(
         q.project.run(
