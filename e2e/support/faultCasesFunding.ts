@@ -27,13 +27,20 @@ export async function fundingMenu(page: Page, project = FUNDING_PROJECT): Promis
 
 const fundingLeaf = (page: Page) => top(page).locator('ion-item.kv-menu-item', { hasText: 'Fördergelder' });
 
-/** The funding list of the project, loaded with its programmes. */
-export async function fundingList(page: Page, project = FUNDING_PROJECT): Promise<Locator> {
+/** The funding list of the project, opened from its menu, its request answered. */
+export async function openFundingList(page: Page, project = FUNDING_PROJECT): Promise<Locator> {
   await fundingMenu(page, project);
   await fundingLeaf(page).click();
   const list = await onPage(page, 'foerdergelder');
-  await list.locator('#foerder [data-fid]').first().waitFor();
+  await list.locator('#foerder > :not(.kv-funding-loading)').first().waitFor();
   await waitForMaskGone(page);
+  return list;
+}
+
+/** The funding list of the project, loaded with its programmes. */
+export async function fundingList(page: Page, project = FUNDING_PROJECT): Promise<Locator> {
+  const list = await openFundingList(page, project);
+  await list.locator('#foerder [data-fid]').first().waitFor();
   return list;
 }
 

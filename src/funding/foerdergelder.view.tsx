@@ -28,6 +28,7 @@ export default function Foerdergelder({ page }: { page: FoerdergelderPage }) {
     <IonContent className="kv-funding" id="foerder">
       <FundingBody
         content={page.controller.content}
+        label={page.title}
         notFound={T.__('Inhalt nicht gefunden')}
         onClick={onTap}
       />

@@ -9,7 +9,11 @@ export default function Foerdergelderdetails({ page }: { page: Foerdergelderdeta
   useObservable(page.view);
   return (
     <IonContent className="kv-funding" id="foerderdetails">
-      <FundingBody content={page.controller.content} notFound={T.__('Inhalt nicht gefunden.')} />
+      <FundingBody
+        content={page.controller.content}
+        label={page.title}
+        notFound={T.__('Inhalt nicht gefunden.')}
+      />
     </IonContent>
   );
 }

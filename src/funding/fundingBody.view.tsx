@@ -7,13 +7,21 @@ import './funding.css';
 export function FundingBody({
   content,
   notFound,
+  label,
   onClick,
 }: {
   content: FundingContent;
   notFound: string;
+  /** The page's title, which names the region. */
+  label: string;
   onClick?: MouseEventHandler<HTMLDivElement>;
 }) {
   if (content.state === 'loading') return <div className="kv-funding-loading" aria-busy="true" />;
   if (content.state === 'none') return <p className="kv-funding-none">{notFound}</p>;
-  return <FormattedText className="kv-funding-text" html={content.html} onClick={onClick} />;
+  return (
+    // reachable by keyboard too, so that a text without links can be scrolled without a finger
+    <div className="kv-funding-region" tabIndex={0} role="region" aria-label={label}>
+      <FormattedText className="kv-funding-text" html={content.html} onClick={onClick} />
+    </div>
+  );
 }
