@@ -97,6 +97,7 @@ describe('funding programmes', () => {
     const menu = await fundingMenu(page);
     await menu.locator('ion-item.kv-menu-item', { hasText: 'Fördergelder' }).click();
     await expectAlert(page, 'Verbindungsfehler', 'Keine Internetverbindung ...');
+    await alertShown(page);
     await screenshot(page, 'funding-offline');
     await closeAlert(page);
     const list = await onPage(page, 'foerdergelder');
