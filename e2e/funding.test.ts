@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
 import {
+  alertShown,
   closeAlert,
   expectAlert,
   expectTitle,
