@@ -34,7 +34,7 @@ function sent(page: Page, which: (r: Request) => boolean): string[] {
 const back = (page: Page) => page.locator('#allprojects .kv-back').click();
 
 describe('funding programmes', () => {
-  test("the list of the project's site opens a programme's detail; back, by the bar and by the browser, leads to the list as it was and to the menu", async () => {
+  test("the list of the project's site opens a programme's detail by a tap or by Enter; back, by the bar and by the browser, leads to the list as it was and to the menu", async () => {
     const { context, page, errors } = await run.phone();
     await signIn(page);
     const lists = sent(page, funding);
@@ -83,10 +83,21 @@ describe('funding programmes', () => {
     await page.goBack();
     await onPage(page, 'foerdergelder');
     expect(new URL(page.url()).pathname).toBe('/');
+    // by keyboard: a programme is a link that Enter opens
+    await again.locator('#foerder [data-fid]').first().focus();
+    await page.keyboard.press('Enter');
+    await onPage(page, 'foerdergelderdetails');
+    await waitForMaskGone(page);
+    await back(page);
+    await onPage(page, 'foerdergelder');
     await back(page);
     await onPage(page, 'mainprojecttree');
     expect(lists).toHaveLength(1);
-    expect(details).toHaveLength(2);
+    expect(details).toEqual([
+      `POST /mobile/getfp/${fid}/4051`,
+      expect.stringMatching(/^POST \/mobile\/getfp\/\d+\/4051$/),
+      `POST /mobile/getfp/${fid}/4051`,
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });
