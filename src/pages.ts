@@ -2,6 +2,7 @@ import { registerAccountPages } from '@/account/pages';
 import { registerActivityPages } from '@/activity/pages';
 import { registerChecklistPages } from '@/checklists/pages';
 import { registerEventPages } from '@/events/pages';
+import { registerFundingPages } from '@/funding/pages';
 import { registerNotePages } from '@/notes/pages';
 import { registerPhotoPages } from '@/photos/pages';
 import { registerProjectPages } from '@/project/pages';
@@ -21,5 +22,6 @@ export function registerPages(context: AppContext): void {
   registerProviderPages(context);
   registerPhotoPages(context);
   registerChecklistPages(context);
+  registerFundingPages(context);
   exposePageKinds();
 }

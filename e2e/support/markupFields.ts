@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { DEMO, fillField, leaveTutorial, login, onPage, projectRows, settled, submitLogin } from './app';
 import { HOSTILE_MARKUP, KEPT_MARKUP, MIXED_MARKUP } from '../../src/ui/formattedText/hostileMarkup';
+import { fundingList, openFundingList } from './faultCasesFunding';
 
 // Every place where the app shows text the server sent, with the way to it and the answer that
 // brings the hostile markup there. A new screen that shows server text adds its rows.
@@ -179,6 +180,32 @@ export const MARKUP_FIELDS: MarkupField[] = [
       const message = openAlertMessage(page, 'Fehler beim Speichern:');
       await message.waitFor();
       return message;
+    },
+  },
+  {
+    name: 'funding list: the server’s markup',
+    shown: 'formatted',
+    path: '/mobile/fundings/',
+    answer: (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: MIXED_MARKUP }),
+    async reach(page) {
+      await leaveTutorial(page);
+      await login(page, DEMO);
+      await openFundingList(page);
+      return page.locator('#foerder .kv-funding-text');
+    },
+  },
+  {
+    name: 'funding detail: the server’s markup',
+    shown: 'formatted',
+    path: '/mobile/getfp/',
+    answer: (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: MIXED_MARKUP }),
+    async reach(page) {
+      await leaveTutorial(page);
+      await login(page, DEMO);
+      await (await fundingList(page)).locator('#foerder [data-fid]').first().click();
+      const detail = (await onPage(page, 'foerdergelderdetails')).locator('#foerderdetails .kv-funding-text');
+      await detail.waitFor();
+      return detail;
     },
   },
 ];

@@ -18,6 +18,7 @@ import {
 } from './app';
 import { createProject, openSession, type Backend } from './backend';
 import { dateSheetShown } from './dateField';
+import { fundingList, openFundingList } from './faultCasesFunding';
 
 /**
  * Where a screen is reached from: the first start (no account), the demo account, an account with
@@ -538,6 +539,34 @@ export const SCREENS: Screen[] = [
         .locator('.kv-address-edit')
         .click();
       await (await onPage(page, 'ownaddressform')).locator('ion-input[name="name"]').waitFor();
+      await waitForMaskGone(page);
+    },
+  },
+  {
+    name: 'funding list',
+    kind: 'foerdergelder',
+    account: 'demo',
+    reach: async (page) => void (await fundingList(page)),
+  },
+  {
+    name: 'funding list (not found)',
+    kind: 'foerdergelder',
+    account: 'demo',
+    async reach(page) {
+      // a site the server knows no programmes for answers an empty body
+      const empty = '**/mobile/fundings/**';
+      await page.route(empty, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+      await (await openFundingList(page, FIRST)).locator('.kv-funding-none').waitFor();
+      await page.unroute(empty);
+    },
+  },
+  {
+    name: 'funding detail',
+    kind: 'foerdergelderdetails',
+    account: 'demo',
+    async reach(page) {
+      await (await fundingList(page)).locator('#foerder [data-fid]').first().click();
+      await (await onPage(page, 'foerdergelderdetails')).locator('.kv-funding-text h2').waitFor();
       await waitForMaskGone(page);
     },
   },

@@ -28,6 +28,15 @@ function programmes(markup: string): { fid: string; postcode: string; title: str
   }));
 }
 
+/** How each programme is drawn: the element that carries its data, inside which list item. */
+function entries(markup: string): string[] {
+  const doc = new DOMParser().parseFromString(`<body>${purify.sanitize(markup)}</body>`, 'text/html');
+  return [...doc.querySelectorAll<HTMLElement>('[data-fid]')].map(
+    (e) =>
+      `${e.parentElement?.localName} > ${e.localName}[href=${e.getAttribute('href')}][role=${e.getAttribute('role')}]`,
+  );
+}
+
 describe('funding list', () => {
   it('names each programme with data-fid and data-postcode that survive sanitising', async () => {
     const found = programmes(await post('/mobile/fundings/8001/1965'));
@@ -37,6 +46,12 @@ describe('funding list', () => {
     // The city programme of Zürich is there, Bern's is not.
     expect(found.map((p) => p.title)).toContain('Stadtbeitrag Anschluss an den Wärmeverbund');
     expect(found.map((p) => p.title)).not.toContain('Beitrag an Regenwassernutzung');
+  });
+
+  it('draws each programme as a link in a list item, which a keyboard and a screen reader reach', async () => {
+    const drawn = entries(await post('/mobile/fundings/8001/1965'));
+    expect(drawn.length).toBeGreaterThan(3);
+    for (const entry of drawn) expect(entry).toMatch(/^li > a\[href=#programm-\d+\]\[role=null\]$/);
   });
 
   it.each([
@@ -68,6 +83,9 @@ describe('funding list', () => {
     expect(national.every((p) => p.postcode === '1234')).toBe(true);
     expect(await post('/mobile/fundings/80a1/1980')).toBe('');
     expect(await post('/mobile/fundings/%3Cb%3E/1980')).toBe('');
+    // a project without a postcode
+    expect(await post('/mobile/fundings//1980')).toBe('');
+    expect(await post('/mobile/fundings//')).toBe('');
   });
 });
 

@@ -42,8 +42,9 @@ function placeText(place: Place): string {
 }
 
 /**
- * The list of programmes for a building site. Each entry carries data-fid and data-postcode: the app
- * listens for taps on such elements and opens the programme's detail with these two values.
+ * The list of programmes for a building site. Each entry is a link carrying data-fid and data-postcode:
+ * the app listens for taps on such elements and opens the programme's detail with these two values;
+ * a link, so that the entry is a list item that a keyboard and a screen reader reach as well.
  */
 export function fundingList(place: Place, yearText: string, now = new Date()): string {
   const year = yearOf(yearText);
@@ -55,9 +56,9 @@ export function fundingList(place: Place, yearText: string, now = new Date()): s
   const items = found
     .map(
       (p) =>
-        `<li class="foerder-programme" data-fid="${p.id}" data-postcode="${escapeHtml(place.postcode)}" role="button">` +
-        `<strong>${escapeHtml(p.title)}</strong><br><span>${escapeHtml(p.teaser)}</span><br>` +
-        `<small>${escapeHtml(p.agency)} · ${escapeHtml(p.amount)}</small></li>`,
+        `<li class="foerder-programme"><a href="#programm-${p.id}" data-fid="${p.id}" data-postcode="${escapeHtml(place.postcode)}">` +
+        `<strong>${escapeHtml(p.title)}</strong><span>${escapeHtml(p.teaser)}</span><br>` +
+        `<small>${escapeHtml(p.agency)} · ${escapeHtml(p.amount)}</small></a></li>`,
     )
     .join('');
   const body =
