@@ -1,6 +1,8 @@
 import { registerAccountPages } from '@/account/pages';
 import { registerActivityPages } from '@/activity/pages';
 import { registerChecklistPages } from '@/checklists/pages';
+import { registerDiaryPages } from '@/diary/pages';
+import { registerDocumentPages } from '@/documents/pages';
 import { registerEventPages } from '@/events/pages';
 import { registerNotePages } from '@/notes/pages';
 import { registerPhotoPages } from '@/photos/pages';
@@ -21,5 +23,7 @@ export function registerPages(context: AppContext): void {
   registerProviderPages(context);
   registerPhotoPages(context);
   registerChecklistPages(context);
+  registerDiaryPages(context);
+  registerDocumentPages(context);
   exposePageKinds();
 }
