@@ -48,7 +48,8 @@ export default function Diary({ page }: { page: DiaryPage }) {
   else if (entries.complete) endText = T.__('keine weiteren Daten');
   return (
     <IonContent className="kv-diary" id="diarylist">
-      <ul className="kv-diary-list" aria-busy={entries.loading}>
+      {/* focusable, so that the diary scrolls by keyboard too: its entries hold nothing to focus */}
+      <ul className="kv-diary-list" aria-busy={entries.loading} aria-label={T.__('Tagebuch')} tabIndex={0}>
         {records.map((entry, i) => (
           <Entry key={textOf(entry.id ?? `#${i}`)} entry={entry} controller={controller} />
         ))}

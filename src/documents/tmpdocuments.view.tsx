@@ -22,10 +22,11 @@ export default function Documents({ page }: { page: DocumentsPage }) {
   const tree = useRef<HTMLDivElement>(null);
   const { content } = controller;
   const markup = content.state === 'tree' ? content.markup : null;
-  // the files are buttons to touch and to the keyboard alike
+  // the files are reached by the keyboard as well; one that is no list's entry is a button (an entry
+  // stays an entry, so that its list stays a list)
   useLayoutEffect(() => {
     for (const el of tree.current?.querySelectorAll<HTMLElement>('.filedown') ?? []) {
-      el.setAttribute('role', 'button');
+      if (el.tagName !== 'LI') el.setAttribute('role', 'button');
       el.tabIndex = 0;
     }
   }, [markup]);
