@@ -1,4 +1,5 @@
-import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, StandardFonts } from 'pdf-lib';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { diaryPdf, encodable, textPdf, wrapRuns } from './pdf.ts';
 import { pdfPages, pdfText } from './pdfText.ts';
@@ -52,6 +53,28 @@ describe('the PDF writer', () => {
       expect(at, `entry ${i}`).toBeGreaterThan(from - 1);
       from = at;
     }
+  });
+
+  it('keeps an entry with its picture on one page', async () => {
+    const jpeg = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#7a9' } })
+      .jpeg()
+      .toBuffer();
+    const entries = Array.from({ length: 14 }, (_, i) => ({
+      time: '01.04.2026 - 12:00',
+      runs: [{ text: `Foto ${i + 1} hinzugefügt` }],
+      picture: new Uint8Array(jpeg),
+    }));
+    const pdf = await diaryPdf('Tagebuch: Bilder', entries);
+    const pages = await pdfPages(pdf);
+    expect(pages.length).toBeGreaterThan(2);
+    const doc = await PDFDocument.load(pdf);
+    const pictures = doc.getPages().map((page) => {
+      const xobjects = page.node.Resources()?.lookupMaybe(PDFName.of('XObject'), PDFDict);
+      return xobjects ? xobjects.keys().length : 0;
+    });
+    const texts = pages.map((lines) => lines.filter((l) => /^Foto \d+ hinzugefügt$/.test(l)).length);
+    expect(pictures).toEqual(texts);
+    expect(texts.reduce((a, b) => a + b)).toBe(14);
   });
 
   it('breaks lines at blanks within the width, and a word wider than a line into pieces', async () => {

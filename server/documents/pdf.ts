@@ -1,13 +1,16 @@
 // The documents the server writes itself: the diary as a PDF, and the seeded plans and contracts.
 // A4 pages in the standard Helvetica fonts (WinAnsi encoding, which holds the German letters),
 // texts wrapped at the page width and continued on new pages, numbered at the foot.
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
 
 const PAGE_W = 595.28;
 const PAGE_H = 841.89;
 const MARGIN = 56;
 const TEXT_W = PAGE_W - 2 * MARGIN;
 const FOOT = 32;
+const RULE_GAP = 8;
+/** Leading as a share of the type size. */
+const LEADING = 1.35;
 
 const INK = rgb(0.13, 0.15, 0.17);
 const GREY = rgb(0.42, 0.45, 0.48);
@@ -153,7 +156,7 @@ class PageWriter {
 
   /** The runs wrapped to the text width; each line moves on to the next page where needed. */
   text(runs: TextRun[], size: number, color = INK, keepWith = 0): void {
-    const leading = size * 1.35;
+    const leading = size * LEADING;
     const lines = wrapRuns(runs, this.fonts, size, TEXT_W);
     lines.forEach((line, i) => {
       // a heading stays with the first lines below it
@@ -167,19 +170,25 @@ class PageWriter {
     });
   }
 
-  async picture(jpeg: Uint8Array, maxW: number, maxH: number): Promise<void> {
-    const image = await this.doc.embedJpg(jpeg);
-    const scale = Math.min(maxW / image.width, maxH / image.height, 1);
-    const w = image.width * scale;
-    const h = image.height * scale;
-    this.room(h + 6);
-    this.y -= h + 6;
-    this.page.drawImage(image, { x: MARGIN, y: this.y, width: w, height: h });
+  /** At the top of a page: nothing written on it yet. */
+  get atTop(): boolean {
+    return this.y >= PAGE_H - MARGIN;
+  }
+
+  /** A block of `height` points that belongs together starts on a new page unless it fits here. */
+  keep(height: number): void {
+    if (height <= PAGE_H - 2 * MARGIN - FOOT) this.room(height);
+  }
+
+  picture(image: PDFImage, size: { width: number; height: number }): void {
+    this.room(size.height + 6);
+    this.y -= size.height + 6;
+    this.page.drawImage(image, { x: MARGIN, y: this.y, ...size });
   }
 
   rule(): void {
-    this.room(12);
-    this.y -= 8;
+    this.room(RULE_GAP);
+    this.y -= RULE_GAP;
     this.page.drawLine({
       start: { x: MARGIN, y: this.y },
       end: { x: PAGE_W - MARGIN, y: this.y },
@@ -232,22 +241,35 @@ export async function textPdf(title: string, lines: string[]): Promise<Buffer> {
   return finish(doc, writer);
 }
 
+const PICTURE_W = 180;
+const PICTURE_H = 135;
+
+/** The picture, or none when it cannot be read: the entry's text stands without it. */
+async function embedded(doc: PDFDocument, jpeg: Uint8Array): Promise<PDFImage | null> {
+  try {
+    return await doc.embedJpg(jpeg);
+  } catch {
+    return null;
+  }
+}
+
 /** The diary: every entry with its time above its text, and its document's picture below it. */
 export async function diaryPdf(title: string, entries: DiaryPdfEntry[]): Promise<Buffer> {
   const { doc, writer } = await newDocument(title);
   if (entries.length === 0) writer.text([{ text: 'Das Tagebuch hat noch keine Einträge.' }], 10, GREY);
   for (const [i, entry] of entries.entries()) {
-    if (i > 0) writer.rule();
+    const image = entry.picture ? await embedded(doc, entry.picture) : null;
+    // made smaller to fit, never larger
+    const scale = image ? Math.min(PICTURE_W / image.width, PICTURE_H / image.height, 1) : 1;
+    const size = image ? { width: image.width * scale, height: image.height * scale } : null;
+    // an entry's time, text and picture stay on one page, where they fit on one
+    const lines = wrapRuns(entry.runs, writer.fonts, 11, TEXT_W).length;
+    writer.keep(RULE_GAP + 4 + (9 + 11 * lines) * LEADING + (size ? size.height + 6 : 0));
+    if (i > 0 && !writer.atTop) writer.rule();
     writer.gap(4);
     writer.text([{ text: entry.time, bold: true }], 9, GREY, 14);
     writer.text(entry.runs, 11);
-    if (entry.picture) {
-      try {
-        await writer.picture(entry.picture, 180, 135);
-      } catch {
-        // a picture that cannot be read is left out; the entry's text stands
-      }
-    }
+    if (image && size) writer.picture(image, size);
   }
   return finish(doc, writer);
 }
