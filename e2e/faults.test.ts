@@ -5,6 +5,7 @@ import { launchBrowser, phoneContext } from './support/browser';
 import { signedInState, storedJson, storedValue, STORE_KEYS, type PhoneState } from './support/cacheState';
 import { REQUEST_KINDS } from './support/faultCases';
 import { FUNDING_KINDS } from './support/faultCasesFunding';
+import { DIARY_KINDS } from './support/faultCasesDiary';
 import { PROJECT_PAGE_KINDS } from './support/faultCasesProjectPages';
 import { PROVIDER_KINDS } from './support/faultCasesProviders';
 import { FAULTS, limiter, matrixTable, runCase, type CaseResult, type Phones } from './support/faultMatrix';
@@ -65,7 +66,13 @@ afterAll(async () => {
 });
 
 describe.concurrent('fault matrix', () => {
-  for (const kind of [...REQUEST_KINDS, ...PROJECT_PAGE_KINDS, ...PROVIDER_KINDS, ...FUNDING_KINDS]) {
+  for (const kind of [
+    ...REQUEST_KINDS,
+    ...PROJECT_PAGE_KINDS,
+    ...PROVIDER_KINDS,
+    ...FUNDING_KINDS,
+    ...DIARY_KINDS,
+  ]) {
     test(kind.name, async () => {
       const outcomes = await Promise.all(
         FAULTS.map((fault) => lane(async () => runCase(await currentPhones(), kind, fault))),

@@ -1,6 +1,8 @@
 import { registerAccountPages } from '@/account/pages';
 import { registerActivityPages } from '@/activity/pages';
 import { registerChecklistPages } from '@/checklists/pages';
+import { registerDiaryPages } from '@/diary/pages';
+import { registerDocumentPages } from '@/documents/pages';
 import { registerEventPages } from '@/events/pages';
 import { registerFundingPages } from '@/funding/pages';
 import { registerNotePages } from '@/notes/pages';
@@ -23,5 +25,7 @@ export function registerPages(context: AppContext): void {
   registerPhotoPages(context);
   registerChecklistPages(context);
   registerFundingPages(context);
+  registerDiaryPages(context);
+  registerDocumentPages(context);
   exposePageKinds();
 }

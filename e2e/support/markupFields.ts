@@ -208,6 +208,45 @@ export const MARKUP_FIELDS: MarkupField[] = [
       return detail;
     },
   },
+  {
+    name: 'diary: the entries’ texts',
+    shown: 'formatted',
+    path: '/projects/getDiaryList/',
+    answer: (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          total: 1,
+          records: [{ id: 1, action: ONE_LINE, text: MIXED_MARKUP, document_id: '', time: ONE_LINE }],
+        },
+      }),
+    async reach(page) {
+      await leaveTutorial(page);
+      await login(page, DEMO);
+      await projectRows(page).first().locator('.kv-project-lines').click();
+      const menu = await onPage(page, 'mainprojecttree');
+      await menu.locator('ion-item.kv-menu-item', { hasText: 'Tagebuch' }).click();
+      const diary = await onPage(page, 'diarylist');
+      await diary.locator('.kv-diary-text h3').waitFor();
+      return diary.locator('.kv-diary-list');
+    },
+  },
+  {
+    name: 'documents tree',
+    shown: 'formatted',
+    path: '/projects/getDocumentTree/',
+    answer: (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: MIXED_MARKUP }),
+    async reach(page) {
+      await leaveTutorial(page);
+      await login(page, DEMO);
+      await projectRows(page).first().locator('.kv-project-lines').click();
+      const menu = await onPage(page, 'mainprojecttree');
+      await menu.locator('ion-item.kv-menu-item', { hasText: 'Pläne & Dokumente' }).click();
+      const tree = (await onPage(page, 'tmpdocuments')).locator('.kv-documents-tree');
+      await tree.locator('h3').waitFor();
+      return tree;
+    },
+  },
 ];
 
 /** The links of the kept markup, which must come through with their addresses. */

@@ -612,6 +612,55 @@ export const SCREENS: Screen[] = [
       });
     },
   },
+  {
+    name: 'diary',
+    kind: 'diarylist',
+    account: 'demo',
+    async reach(page) {
+      await projectRows(page).filter({ hasText: NOTES_PROJECT }).locator('.kv-project-lines').click();
+      await (
+        await onPage(page, 'mainprojecttree')
+      )
+        .locator('ion-item.kv-menu-item', { hasText: 'Tagebuch' })
+        .click();
+      const diary = await onPage(page, 'diarylist');
+      await diary.locator('.kv-diary-entry').first().waitFor();
+      await diary
+        .locator('.kv-diary-picture img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.decode());
+    },
+  },
+  {
+    name: 'plans and documents',
+    kind: 'tmpdocuments',
+    account: 'demo',
+    async reach(page) {
+      await projectRows(page).filter({ hasText: NOTES_PROJECT }).locator('.kv-project-lines').click();
+      await (
+        await onPage(page, 'mainprojecttree')
+      )
+        .locator('ion-item.kv-menu-item', { hasText: 'Pläne & Dokumente' })
+        .click();
+      await (await onPage(page, 'tmpdocuments')).locator('.filedown').first().waitFor();
+      await waitForMaskGone(page);
+    },
+  },
+  {
+    name: 'plans and documents (none)',
+    kind: 'tmpdocuments',
+    account: 'demo',
+    async reach(page) {
+      await projectRows(page).filter({ hasText: FIRST }).locator('.kv-project-lines').click();
+      await (
+        await onPage(page, 'mainprojecttree')
+      )
+        .locator('ion-item.kv-menu-item', { hasText: 'Pläne & Dokumente' })
+        .click();
+      await (await onPage(page, 'tmpdocuments')).locator('.kv-documents-empty').waitFor();
+      await waitForMaskGone(page);
+    },
+  },
   { name: 'settings sheet', account: 'demo', reach: openSettings },
   {
     name: 'profile',

@@ -1,24 +1,34 @@
+import { existsSync } from 'node:fs';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../core/context.ts';
 import { ok } from '../core/envelope.ts';
 import { sendPage } from '../core/page.ts';
 import { Id, Paging, Type, pageOf } from '../core/schema.ts';
-import { textPdf } from '../documents/pdf.ts';
+import { diaryPdf, type DiaryPdfEntry, type TextRun } from '../documents/pdf.ts';
+import { picture } from '../documents/images.ts';
 import { mayUseProject, requireProject } from '../projects/access.ts';
 import { diaryPage } from './diary.ts';
 
 const ProjectPath = Type.Object({ pid: Id('Projektnummer') });
 
-/** Diary texts are markup with bold names; the document shows them as plain text. */
-function plain(markup: string): string {
-  return markup
-    .replace(/<[^>]*>/g, '')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&');
+const ENTITIES: Record<string, string> = { lt: '<', gt: '>', quot: '"', '#39': "'", amp: '&' };
+
+const unescape = (text: string) => text.replace(/&(lt|gt|quot|#39|amp);/g, (_m, e: string) => ENTITIES[e]);
+
+/** Diary texts are markup with bold names; the document sets those in bold and drops other tags. */
+export function runsOf(markup: string): TextRun[] {
+  const runs: TextRun[] = [];
+  let bold = 0;
+  for (const part of markup.split(/(<[^>]*>)/)) {
+    if (part.startsWith('<')) {
+      if (/^<(b|strong)\b/i.test(part)) bold++;
+      else if (/^<\/(b|strong)\s*>/i.test(part)) bold = Math.max(0, bold - 1);
+      continue;
+    }
+    if (part !== '') runs.push({ text: unescape(part), bold: bold > 0 });
+  }
+  return runs;
 }
 
 export function registerDiaryRoutes(server: FastifyInstance, ctx: AppContext): void {
@@ -58,10 +68,24 @@ export function registerDiaryRoutes(server: FastifyInstance, ctx: AppContext): v
       title: string;
     };
     const { records } = diaryPage(ctx.db, projectId, 0, 10000);
-    const pdf = textPdf(
-      `Tagebuch: ${title}`,
-      records.map((r) => `${r.time}   ${plain(r.text)}`),
-    );
+    const pictureOf = async (documentId: number | ''): Promise<Uint8Array | undefined> => {
+      if (documentId === '') return undefined;
+      const doc = ctx.db
+        .prepare('SELECT id, mime, filename FROM documents WHERE id = ? AND project_id = ?')
+        .get(documentId, projectId) as { id: number; mime: string; filename: string } | undefined;
+      if (!doc || (doc.mime.startsWith('image/') && !existsSync(ctx.files.original(doc.id))))
+        return undefined;
+      try {
+        return await picture(ctx.files, doc, 7, 'jpg');
+      } catch {
+        return undefined; // a picture that cannot be drawn leaves its entry without one
+      }
+    };
+    const entries: DiaryPdfEntry[] = [];
+    for (const r of records) {
+      entries.push({ time: r.time, runs: runsOf(r.text), picture: await pictureOf(r.document_id) });
+    }
+    const pdf = await diaryPdf(`Tagebuch: ${title}`, entries);
     return reply
       .type('application/pdf')
       .header('Content-Disposition', 'inline; filename="tagebuch.pdf"')

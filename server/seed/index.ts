@@ -165,7 +165,7 @@ async function seedProject(
   }
 
   for (const d of p.documents) {
-    const data = d.scene ? await scenePicture(d.scene, 1) : textPdf(d.name, d.lines ?? []);
+    const data = d.scene ? await scenePicture(d.scene, 1) : await textPdf(d.name, d.lines ?? []);
     const mime = d.scene ? 'image/jpeg' : 'application/pdf';
     const t = at(now, d.day, 10);
     const docId = Number(
