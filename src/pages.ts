@@ -2,10 +2,12 @@ import { registerAccountPages } from '@/account/pages';
 import { registerActivityPages } from '@/activity/pages';
 import { registerChecklistPages } from '@/checklists/pages';
 import { registerEventPages } from '@/events/pages';
+import { registerGuidePages } from '@/guide/pages';
 import { registerNotePages } from '@/notes/pages';
 import { registerPhotoPages } from '@/photos/pages';
 import { registerProjectPages } from '@/project/pages';
 import { registerProviderPages } from '@/providers/pages';
+import { registerSearchPages } from '@/search/pages';
 import { exposePageKinds } from '@/shell/pageKinds';
 import { registerWorkspacePages } from '@/workspace/pages';
 import type { AppContext } from './app';
@@ -21,5 +23,7 @@ export function registerPages(context: AppContext): void {
   registerProviderPages(context);
   registerPhotoPages(context);
   registerChecklistPages(context);
+  registerSearchPages(context);
+  registerGuidePages(context);
   exposePageKinds();
 }
