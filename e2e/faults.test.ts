@@ -6,6 +6,7 @@ import { signedInState, storedJson, storedValue, STORE_KEYS, type PhoneState } f
 import { REQUEST_KINDS } from './support/faultCases';
 import { PROJECT_PAGE_KINDS } from './support/faultCasesProjectPages';
 import { PROVIDER_KINDS } from './support/faultCasesProviders';
+import { SEARCH_KINDS } from './support/faultCasesSearch';
 import { FAULTS, limiter, matrixTable, runCase, type CaseResult, type Phones } from './support/faultMatrix';
 import { addProbe } from './support/probe';
 
@@ -64,7 +65,7 @@ afterAll(async () => {
 });
 
 describe.concurrent('fault matrix', () => {
-  for (const kind of [...REQUEST_KINDS, ...PROJECT_PAGE_KINDS, ...PROVIDER_KINDS]) {
+  for (const kind of [...REQUEST_KINDS, ...PROJECT_PAGE_KINDS, ...PROVIDER_KINDS, ...SEARCH_KINDS]) {
     test(kind.name, async () => {
       const outcomes = await Promise.all(
         FAULTS.map((fault) => lane(async () => runCase(await currentPhones(), kind, fault))),

@@ -18,6 +18,7 @@ import {
 } from './app';
 import { createProject, openSession, type Backend } from './backend';
 import { dateSheetShown } from './dateField';
+import { group, groupsSettled, openSearch, searchedAll, searchFor } from './search';
 
 /**
  * Where a screen is reached from: the first start (no account), the demo account, an account with
@@ -595,6 +596,33 @@ export const SCREENS: Screen[] = [
     kind: 'imprint',
     account: 'demo',
     reach: (page) => menuEntry(page, 'Impressum', 'imprint'),
+  },
+  {
+    name: 'search (hits in a project)',
+    kind: 'searchform',
+    account: 'demo',
+    async reach(page) {
+      const search = await openSearch(page, PROVIDER_PROJECT);
+      await searchFor(search, 'Bau');
+      await groupsSettled(search);
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    },
+  },
+  {
+    name: 'search (over all projects, before a search)',
+    kind: 'searchform',
+    account: 'demo',
+    reach: async (page) => void (await openSearch(page)),
+  },
+  {
+    name: 'guide article list',
+    kind: 'infolist',
+    account: 'demo',
+    async reach(page) {
+      const search = await searchedAll(page, 'Dach');
+      await group(search, 'inforesult').locator('.kv-search-head').click();
+      await (await onPage(page, 'infolist')).locator('.kv-info-row').first().waitFor();
+    },
   },
   {
     name: 'project list (empty)',

@@ -8,6 +8,7 @@ import { T } from '@/locales/translator';
 import { BarButton } from '@/ui/bar/barButton';
 import { FormattedText } from '@/ui/formattedText/formattedText';
 import { Icon } from '@/ui/icon/icon';
+import { IonCheckbox } from '@/ui/ionic/ionCheckbox';
 import { IonContent } from '@/ui/ionic/ionContent';
 import { useObservable } from '@/ui/observable';
 import { isEventEntry } from './appointmentSearch';
@@ -181,16 +182,18 @@ export default function SearchForm({ page }: { page: SearchFormPage }) {
     <>
       <SearchBar controller={controller} />
       {controller.hasProject && (
-        <label className="kv-search-context">
-          <input
-            type="checkbox"
+        <div className="kv-search-context">
+          <IonCheckbox
             id="checkbox_onlyproject"
             name="onlyproject"
+            labelPlacement="end"
+            justify="start"
             checked={controller.onlyProject}
-            onChange={(e) => controller.setOnlyProject(e.target.checked)}
-          />
-          <span>{T.__('nur in diesem Projektkontext suchen')}</span>
-        </label>
+            onIonChange={(e) => controller.setOnlyProject(e.detail.checked)}
+          >
+            {T.__('nur in diesem Projektkontext suchen')}
+          </IonCheckbox>
+        </div>
       )}
       <IonContent className="kv-search-page">
         <Group
