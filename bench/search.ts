@@ -1,0 +1,128 @@
+// The search over all projects of the heavy account (20 projects of 300 appointments) in Chromium
+// at 4× CPU throttling: the time from the tap on "Suche" to the frame that shows the appointment
+// group with its count and rows, while the providers and the guide are still busy (their answers
+// are held back until the frame is measured).
+import type { Page, Route } from 'playwright-core';
+import { login, onPage, topPage } from '../e2e/support/app';
+import { startBackend } from '../e2e/support/backend';
+import { launchBrowser, phoneContext } from '../e2e/support/browser';
+import { groupsSettled } from '../e2e/support/search';
+import { HEAVY, HEAVY_SHAPE, seedHeavyAccount } from './heavyAccount';
+import { median } from './report';
+
+const TARGET_MS = 100;
+/** Found in most appointments of the heavy account ("Dachstuhl"). */
+const TEXT = 'Dach';
+
+declare global {
+  interface Window {
+    kelvaroSearchShown?: Promise<{ ms: number; count: string; othersBusy: boolean }>;
+  }
+}
+
+/**
+ * From the tap (its pointer event's time) to the frame painted after the appointment group came
+ * to show its count: the paint is over once a task queued in the frame's animation callback runs.
+ */
+function armMeasurement(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.kelvaroSearchShown = new Promise((resolve) => {
+      const root = document.querySelector('#allprojects .kv-stack-page--top')!;
+      let tapAt = 0;
+      document.addEventListener('pointerdown', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
+      const shown = () => {
+        const group = root.querySelector('[data-group="activityresult"]');
+        const count = group?.querySelector('.kv-search-count');
+        return (
+          tapAt > 0 &&
+          group?.getAttribute('aria-busy') === 'false' &&
+          group.querySelector('.kv-search-row') !== null &&
+          count !== null &&
+          count !== undefined
+        );
+      };
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const busy = root.querySelectorAll('.kv-search-group[aria-busy="true"]').length;
+            resolve({
+              ms: performance.now() - tapAt,
+              count: root.querySelector('[data-group="activityresult"] .kv-search-count')!.textContent ?? '',
+              othersBusy: busy === 2,
+            });
+          };
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+  });
+}
+
+export async function searchBench(runs = 5): Promise<boolean> {
+  const backend = await startBackend();
+  const browser = await launchBrowser();
+  try {
+    await seedHeavyAccount(backend.dataDir);
+    const context = await phoneContext(browser, backend.url);
+    const page = await context.newPage();
+    await page.goto('/');
+    await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
+    await login(page, HEAVY);
+    await page
+      .locator('#allprojects .kv-project-row')
+      .nth(HEAVY_SHAPE.projects - 1)
+      .waitFor();
+    // both server groups wait until the frame is measured
+    const held: Route[] = [];
+    await page.route(
+      (url) => url.pathname === '/search/company.json' || url.pathname.startsWith('/guide/search/'),
+      (route) => void held.push(route),
+    );
+    await page.locator('#searchbtn').click();
+    const search = await onPage(page, 'searchform');
+    await search.locator('#searchfield').fill(TEXT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times: number[] = [];
+    let count = '';
+    let othersBusy = true;
+    for (let i = 0; i < runs; i++) {
+      await armMeasurement(page);
+      await search.locator('.kv-search-button').click();
+      const shown = await page.evaluate(() => window.kelvaroSearchShown!);
+      times.push(shown.ms);
+      count = shown.count;
+      othersBusy &&= shown.othersBusy;
+      for (const route of held.splice(0)) await route.fallback();
+      await groupsSettled(search);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const shownMs = median(times);
+    const worst = Math.max(...times);
+    const met = worst <= TARGET_MS && othersBusy;
+    const { projects, appointments } = HEAVY_SHAPE;
+    console.log(
+      `\nSearch "${TEXT}" over ${projects} projects of ${appointments} appointments, CPU throttled 4× (${count} found)`,
+    );
+    console.log(
+      `  tap on "Suche" to the appointments on screen: median ${shownMs.toFixed(0)} ms, ` +
+        `slowest ${worst.toFixed(0)} ms of ${runs}`,
+    );
+    console.log(`  providers and guide busy meanwhile: ${othersBusy ? 'yes' : 'NO'}`);
+    console.log(
+      met
+        ? `Target met: the appointments within ${TARGET_MS} ms every time.`
+        : `Target missed: ${othersBusy ? `above ${TARGET_MS} ms` : 'a server group was not busy'}.`,
+    );
+    return met;
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exitCode = (await searchBench()) ? 0 : 1;
