@@ -218,14 +218,18 @@ export const MARKUP_FIELDS: MarkupField[] = [
     },
   },
   {
-    name: 'search and guide article list: the article titles',
+    name: 'search: the article titles',
     shown: 'plain',
     path: '/guide/search/',
     answer: (route) => route.fulfill({ json: guideAnswer(ONE_LINE, 'Kurz') }),
-    async reach(page) {
-      await guideList(page);
-      return page.locator('#allprojects');
-    },
+    reach: async (page) => group(await searchedPage(page), 'inforesult'),
+  },
+  {
+    name: 'guide article list: the article titles',
+    shown: 'plain',
+    path: '/guide/search/',
+    answer: (route) => route.fulfill({ json: guideAnswer(ONE_LINE, 'Kurz') }),
+    reach: guideList,
   },
 ];
 
