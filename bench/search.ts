@@ -9,6 +9,7 @@ import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { groupsSettled } from '../e2e/support/search';
 import { HEAVY, HEAVY_SHAPE, seedHeavyAccount } from './heavyAccount';
 import { median } from './report';
+import { insideLongest, TRACE_CATEGORIES } from './trace';
 
 const TARGET_MS = 100;
 /** Found in most appointments of the heavy account ("Dachstuhl"). */
@@ -25,41 +26,30 @@ declare global {
  * to show its count: the paint is over once a task queued in the frame's animation callback runs.
  */
 function armMeasurement(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    window.kelvaroSearchShown = new Promise((resolve) => {
-      const root = document.querySelector('#allprojects .kv-stack-page--top')!;
-      let tapAt = 0;
-      document.addEventListener('pointerdown', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
-      const shown = () => {
-        const group = root.querySelector('[data-group="activityresult"]');
-        const count = group?.querySelector('.kv-search-count');
-        return (
-          tapAt > 0 &&
-          group?.getAttribute('aria-busy') === 'false' &&
-          group.querySelector('.kv-search-row') !== null &&
-          count !== null &&
-          count !== undefined
-        );
-      };
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            const busy = root.querySelectorAll('.kv-search-group[aria-busy="true"]').length;
-            resolve({
-              ms: performance.now() - tapAt,
-              count: root.querySelector('[data-group="activityresult"] .kv-search-count')!.textContent ?? '',
-              othersBusy: busy === 2,
-            });
-          };
-          channel.port2.postMessage(null);
-        });
+  // a text of its own: the compiler's helpers for named functions do not exist in the page
+  return page.evaluate(`void (window.kelvaroSearchShown = new Promise((resolve) => {
+    const root = document.querySelector('#allprojects .kv-stack-page--top');
+    let tapAt = 0;
+    document.addEventListener('pointerdown', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      const group = root.querySelector('[data-group="activityresult"]');
+      const done = tapAt > 0 && group?.getAttribute('aria-busy') === 'false' &&
+        group.querySelector('.kv-search-row') !== null;
+      if (!done) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () =>
+          resolve({
+            ms: performance.now() - tapAt,
+            count: group.querySelector('.kv-search-count')?.textContent ?? '',
+            othersBusy: root.querySelectorAll('.kv-search-group[aria-busy="true"]').length === 2,
+          });
+        channel.port2.postMessage(null);
       });
-      observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
     });
-  });
+    observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  }))`);
 }
 
 export async function searchBench(runs = 5): Promise<boolean> {
@@ -92,8 +82,12 @@ export async function searchBench(runs = 5): Promise<boolean> {
     let othersBusy = true;
     for (let i = 0; i < runs; i++) {
       await armMeasurement(page);
+      // BENCH_DEBUG=1 tells what the longest task of the first run spent its time on
+      const traced = process.env.BENCH_DEBUG && i === 0;
+      if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await search.locator('.kv-search-button').click();
       const shown = await page.evaluate(() => window.kelvaroSearchShown!);
+      if (traced) console.log(insideLongest(await browser.stopTracing()));
       times.push(shown.ms);
       count = shown.count;
       othersBusy &&= shown.othersBusy;
@@ -110,7 +104,7 @@ export async function searchBench(runs = 5): Promise<boolean> {
     );
     console.log(
       `  tap on "Suche" to the appointments on screen: median ${shownMs.toFixed(0)} ms, ` +
-        `slowest ${worst.toFixed(0)} ms of ${runs}`,
+        `slowest ${worst.toFixed(0)} ms of ${runs} (${times.map((t) => t.toFixed(0)).join(', ')})`,
     );
     console.log(`  providers and guide busy meanwhile: ${othersBusy ? 'yes' : 'NO'}`);
     console.log(

@@ -19,27 +19,29 @@ export function isEventEntry(activity: ActivityRecord): boolean {
   return id !== null && id !== 0;
 }
 
+// thousands of records on every search: a text is tested as it is, only a number is made text
 const matches = (pattern: RegExp, value: unknown) =>
-  (typeof value === 'string' || typeof value === 'number') && pattern.test(String(value));
+  typeof value === 'string' ? pattern.test(value) : typeof value === 'number' && pattern.test(String(value));
 
 /**
  * Whether the appointment is found: an own appointment by its subject, place or details; an event
  * entry by its event's subject, street, town or details (an entry without its event never).
  */
 export function activityMatches(activity: ActivityRecord, pattern: RegExp): boolean {
+  // the details first: the longest text, the likeliest to match, so the others are seldom read
   if (!isEventEntry(activity))
     return (
+      matches(pattern, activity.content) ||
       matches(pattern, activity.subject) ||
-      matches(pattern, activity.location) ||
-      matches(pattern, activity.content)
+      matches(pattern, activity.location)
     );
   const event = activity.Event;
   if (!event) return false;
   return (
+    matches(pattern, event.content) ||
     matches(pattern, event.subject) ||
     matches(pattern, event.street) ||
-    matches(pattern, event.town) ||
-    matches(pattern, event.content)
+    matches(pattern, event.town)
   );
 }
 
