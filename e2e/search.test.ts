@@ -155,6 +155,8 @@ describe('the search', () => {
     // the found appointments, without an add button
     await expect(page.locator('#allprojects .kv-nav-addActivityButton').count()).resolves.toBe(0);
     search = await back(page, 'searchform');
+    // shown again, the page puts the focus back into its field
+    await page.waitForFunction(() => document.activeElement?.id === 'searchfield');
 
     await group(search, 'companyresult').locator('.kv-search-head').click();
     list = await onPage(page, 'addresslist');
