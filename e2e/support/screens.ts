@@ -598,11 +598,11 @@ export const SCREENS: Screen[] = [
     reach: (page) => menuEntry(page, 'Impressum', 'imprint'),
   },
   {
-    name: 'search (hits in a project)',
+    name: 'search (in a project)',
     kind: 'searchform',
     account: 'demo',
     async reach(page) {
-      const search = await openSearch(page, PROVIDER_PROJECT);
+      const search = await openSearch(page, FIRST);
       await searchFor(search, 'Bau');
       await groupsSettled(search);
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
@@ -613,6 +613,15 @@ export const SCREENS: Screen[] = [
     kind: 'searchform',
     account: 'demo',
     reach: async (page) => void (await openSearch(page)),
+  },
+  {
+    name: 'search (over all projects, hits in every group)',
+    kind: 'searchform',
+    account: 'demo',
+    async reach(page) {
+      await searchedAll(page, 'Bau');
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    },
   },
   {
     name: 'guide article list',
