@@ -53,7 +53,10 @@ function SearchBar({ controller }: { controller: SearchFormController }) {
             controller.page.view.changed();
           }}
           onKeyUp={(e) => {
-            if (isEnter(e)) controller.doSearch();
+            if (!isEnter(e)) return;
+            // the phone's keyboard goes, so that the hits can be seen
+            e.currentTarget.blur();
+            controller.doSearch();
           }}
         />
         {controller.text !== '' && (
