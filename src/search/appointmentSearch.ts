@@ -19,17 +19,20 @@ export function isEventEntry(activity: ActivityRecord): boolean {
   return id !== null && id !== 0;
 }
 
-// thousands of records on every search: a text is tested as it is, only a number is made text
+// Thousands of records on every search, the first one before the code is optimised: a text is
+// tested as it is (only a number is made text), and an own appointment without an event id is told
+// apart without a call.
 const matches = (pattern: RegExp, value: unknown) =>
   typeof value === 'string' ? pattern.test(value) : typeof value === 'number' && pattern.test(String(value));
 
 /**
  * Whether the appointment is found: an own appointment by its subject, place or details; an event
- * entry by its event's subject, street, town or details (an entry without its event never).
+ * entry by its event's subject, street, town or details (an entry without its event never). The
+ * details are tested first: the longest text, the likeliest to match, so the others are seldom read.
  */
 export function activityMatches(activity: ActivityRecord, pattern: RegExp): boolean {
-  // the details first: the longest text, the likeliest to match, so the others are seldom read
-  if (!isEventEntry(activity))
+  const eventId = activity.event_id;
+  if (eventId === undefined || eventId === null || eventId === 0 || !isEventEntry(activity))
     return (
       matches(pattern, activity.content) ||
       matches(pattern, activity.subject) ||
