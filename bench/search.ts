@@ -22,15 +22,16 @@ declare global {
 }
 
 /**
- * From the tap (its pointer event's time) to the frame painted after the appointment group came
- * to show its count: the paint is over once a task queued in the frame's animation callback runs.
+ * From the tap (the time of its click, on which the button acts; the finger's press before it is
+ * the driver's round trip here) to the frame painted after the appointment group came to show its
+ * count: the paint is over once a task queued in the frame's animation callback runs.
  */
 function armMeasurement(page: Page): Promise<void> {
   // a text of its own: the compiler's helpers for named functions do not exist in the page
   return page.evaluate(`void (window.kelvaroSearchShown = new Promise((resolve) => {
     const root = document.querySelector('#allprojects .kv-stack-page--top');
     let tapAt = 0;
-    document.addEventListener('pointerdown', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
+    document.addEventListener('click', (e) => (tapAt = e.timeStamp), { capture: true, once: true });
     const observer = new MutationObserver(() => {
       const group = root.querySelector('[data-group="activityresult"]');
       const done = tapAt > 0 && group?.getAttribute('aria-busy') === 'false' &&
