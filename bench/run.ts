@@ -12,6 +12,7 @@ import { coldStart } from './coldStart';
 import { interactions } from './interactions';
 import { memory } from './memory';
 import { backendLoad } from './load/backendLoad';
+import { searchBench } from './search';
 import { printSummary, verdict, type Figure } from './report';
 import { startBenchBackend } from './signedIn';
 
@@ -57,6 +58,6 @@ printSummary(figures);
 let met = verdict(figures);
 // the long lists of the screens, each with its own browser, figures and targets
 if (wanted('screens'))
-  for (const screen of [activityList, providerScrollBench, providerListBench, checklistTick])
+  for (const screen of [activityList, providerScrollBench, providerListBench, checklistTick, searchBench])
     if (!(await screen())) met = false;
 process.exitCode = met ? 0 : 1;

@@ -8,6 +8,7 @@ import { FUNDING_KINDS } from './support/faultCasesFunding';
 import { DIARY_KINDS } from './support/faultCasesDiary';
 import { PROJECT_PAGE_KINDS } from './support/faultCasesProjectPages';
 import { PROVIDER_KINDS } from './support/faultCasesProviders';
+import { SEARCH_KINDS } from './support/faultCasesSearch';
 import { FAULTS, limiter, matrixTable, runCase, type CaseResult, type Phones } from './support/faultMatrix';
 import { addProbe } from './support/probe';
 
@@ -72,6 +73,7 @@ describe.concurrent('fault matrix', () => {
     ...PROVIDER_KINDS,
     ...FUNDING_KINDS,
     ...DIARY_KINDS,
+    ...SEARCH_KINDS,
   ]) {
     test(kind.name, async () => {
       const outcomes = await Promise.all(

@@ -5,10 +5,12 @@ import { registerDiaryPages } from '@/diary/pages';
 import { registerDocumentPages } from '@/documents/pages';
 import { registerEventPages } from '@/events/pages';
 import { registerFundingPages } from '@/funding/pages';
+import { registerGuidePages } from '@/guide/pages';
 import { registerNotePages } from '@/notes/pages';
 import { registerPhotoPages } from '@/photos/pages';
 import { registerProjectPages } from '@/project/pages';
 import { registerProviderPages } from '@/providers/pages';
+import { registerSearchPages } from '@/search/pages';
 import { exposePageKinds } from '@/shell/pageKinds';
 import { registerWorkspacePages } from '@/workspace/pages';
 import type { AppContext } from './app';
@@ -27,5 +29,7 @@ export function registerPages(context: AppContext): void {
   registerFundingPages(context);
   registerDiaryPages(context);
   registerDocumentPages(context);
+  registerSearchPages(context);
+  registerGuidePages(context);
   exposePageKinds();
 }

@@ -2,6 +2,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { DEMO, fillField, leaveTutorial, login, onPage, projectRows, settled, submitLogin } from './app';
 import { HOSTILE_MARKUP, KEPT_MARKUP, MIXED_MARKUP } from '../../src/ui/formattedText/hostileMarkup';
 import { fundingList, openFundingList } from './faultCasesFunding';
+import { group, groupsSettled, openSearch, searchFor } from './search';
 
 // Every place where the app shows text the server sent, with the way to it and the answer that
 // brings the hostile markup there. A new screen that shows server text adds its rows.
@@ -247,7 +248,80 @@ export const MARKUP_FIELDS: MarkupField[] = [
       return tree;
     },
   },
+  {
+    name: 'search: the providers found (name, postcode, town)',
+    shown: 'formatted',
+    path: '/search/company.json',
+    answer: (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          total: 1,
+          records: [
+            {
+              id: 1,
+              name: 'Firma',
+              highlight_name: MIXED_MARKUP,
+              highlight_postcode: '8000',
+              highlight_town: ONE_LINE,
+            },
+          ],
+        },
+      }),
+    async reach(page) {
+      const search = await searchedPage(page);
+      return group(search, 'companyresult').locator('.kv-search-lines');
+    },
+  },
+  {
+    name: 'guide article list: the teasers',
+    shown: 'formatted',
+    path: '/guide/search/',
+    answer: (route) => route.fulfill({ json: guideAnswer('Ein Artikel', MIXED_MARKUP) }),
+    async reach(page) {
+      const list = await guideList(page);
+      return list.locator('.kv-info-teaser').first();
+    },
+  },
+  {
+    name: 'search: the article titles',
+    shown: 'plain',
+    path: '/guide/search/',
+    answer: (route) => route.fulfill({ json: guideAnswer(ONE_LINE, 'Kurz') }),
+    reach: async (page) => group(await searchedPage(page), 'inforesult'),
+  },
+  {
+    name: 'guide article list: the article titles',
+    shown: 'plain',
+    path: '/guide/search/',
+    answer: (route) => route.fulfill({ json: guideAnswer(ONE_LINE, 'Kurz') }),
+    reach: guideList,
+  },
 ];
+
+/** The guide's answer of one article with that title and teaser. */
+function guideAnswer(label: string, teaser: string) {
+  return { resultCount: 1, docs: [{ label, teaser, cleanLayoutURL: 'https://kelvaro.example/guide/a' }] };
+}
+
+/** The search page over all projects after a search, every group answered. */
+async function searchedPage(page: Page): Promise<Locator> {
+  await leaveTutorial(page);
+  await login(page, DEMO);
+  const search = await openSearch(page);
+  await searchFor(search, 'Dach');
+  await groupsSettled(search);
+  return search;
+}
+
+/** The guide's article list, opened from the search, its rows drawn. */
+async function guideList(page: Page): Promise<Locator> {
+  const search = await searchedPage(page);
+  await group(search, 'inforesult').locator('.kv-search-head').click();
+  const list = await onPage(page, 'infolist');
+  await list.locator('.kv-info-row').first().waitFor();
+  return list;
+}
 
 /** The links of the kept markup, which must come through with their addresses. */
 export const KEPT_LINKS = [...KEPT_MARKUP.matchAll(/<a href="([^"]+)"/g)].map((m) => m[1]);

@@ -19,6 +19,7 @@ import {
 import { createProject, openSession, type Backend } from './backend';
 import { dateSheetShown } from './dateField';
 import { fundingList, openFundingList } from './faultCasesFunding';
+import { group, groupsSettled, openSearch, searchedAll, searchFor } from './search';
 
 /**
  * Where a screen is reached from: the first start (no account), the demo account, an account with
@@ -673,6 +674,42 @@ export const SCREENS: Screen[] = [
     kind: 'imprint',
     account: 'demo',
     reach: (page) => menuEntry(page, 'Impressum', 'imprint'),
+  },
+  {
+    name: 'search (in a project)',
+    kind: 'searchform',
+    account: 'demo',
+    async reach(page) {
+      const search = await openSearch(page, FIRST);
+      await searchFor(search, 'Bau');
+      await groupsSettled(search);
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    },
+  },
+  {
+    name: 'search (over all projects, before a search)',
+    kind: 'searchform',
+    account: 'demo',
+    reach: async (page) => void (await openSearch(page)),
+  },
+  {
+    name: 'search (over all projects, hits in every group)',
+    kind: 'searchform',
+    account: 'demo',
+    async reach(page) {
+      await searchedAll(page, 'Bau');
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    },
+  },
+  {
+    name: 'guide article list',
+    kind: 'infolist',
+    account: 'demo',
+    async reach(page) {
+      const search = await searchedAll(page, 'Dach');
+      await group(search, 'inforesult').locator('.kv-search-head').click();
+      await (await onPage(page, 'infolist')).locator('.kv-info-row').first().waitFor();
+    },
   },
   {
     name: 'project list (empty)',
