@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 
 function send(request: HttpRequest) {
-  return page.evaluate((r) => (window as unknown as KvWindow).kv.http.send(r), request);
+  return page.evaluate((r) => (window as unknown as KvWindow).kv.http.send(r as HttpRequest), request);
 }
 
 test('the browser keeps the backend cookie and sends it back, with the form in order', async () => {
@@ -88,4 +88,36 @@ test('a time-out, also in the middle of the body, and a refused connection end w
   const port = await closedPort();
   const refused = await send({ url: `http://127.0.0.1:${port}/echo`, method: 'POST', timeoutMs: 5000 });
   expect(refused).toEqual({ status: 0, text: '', timedOut: false });
+});
+
+test('a value given as a Blob goes out as its bytes in the form, with its share sent reported', async () => {
+  const picture = 'data:image/jpeg;base64,/9j/4A+/'.padEnd(300_000, 'A') + '==';
+  const res = await page.evaluate(
+    async ({ url, picture }) => {
+      const shares: number[] = [];
+      const encoded = new Blob([new URLSearchParams([['', picture]]).toString().slice(1)]);
+      const res = await (window as unknown as KvWindow).kv.http.send({
+        url,
+        method: 'POST',
+        params: [
+          ['sync[0][type]', 'photo'],
+          ['sync[0][image]', encoded],
+          ['sync[0][name]', 'Süd & Nord'],
+        ],
+        timeoutMs: 5000,
+        onUploadProgress: (share) => shares.push(share),
+      });
+      return { ...res, shares };
+    },
+    { url: backend.url + '/echo', picture },
+  );
+  expect(res).toMatchObject({ status: 200, timedOut: false });
+  expect(res.shares.at(-1)).toBe(1);
+  const seen = backend.seen.at(-1)!;
+  expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+  expect([...new URLSearchParams(seen.body)]).toEqual([
+    ['sync[0][type]', 'photo'],
+    ['sync[0][image]', picture],
+    ['sync[0][name]', 'Süd & Nord'],
+  ]);
 });

@@ -1,30 +1,118 @@
+import type { UploadPictureReply, UploadPictureRequest } from './uploadPictureProtocol';
+import { uploadValue } from './uploadValue';
+
 /** JPEG quality of an upload, on a scale to 1. */
 export const UPLOAD_QUALITY = 0.8;
 
-/**
- * The picture as shown, once fully decoded, drawn unscaled on a canvas of its own size and encoded
- * as a JPEG data URL. The encoding runs off the main thread (`toBlob`), and so does the Base64 step
- * (the file reader), so a phone's 12-megapixel photo does not freeze the screen.
- */
-export async function encodeJpeg(picture: unknown): Promise<string> {
-  if (!(picture instanceof HTMLImageElement)) throw new Error('Das Foto konnte nicht gelesen werden.');
-  await picture.decode();
-  const width = picture.naturalWidth;
-  const height = picture.naturalHeight;
+const UNREADABLE = 'Das Foto konnte nicht gelesen werden.';
+
+/** The part of a Worker the encoder uses, so tests can hand in a stand-in. */
+export interface UploadWorker {
+  postMessage(message: UploadPictureRequest): void;
+  onmessage: ((event: MessageEvent<UploadPictureReply>) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+type Ask = (request: Omit<UploadPictureRequest, 'id'>) => Promise<UploadPictureReply>;
+
+/** One worker, started on first use; none where the page cannot start one, or once it failed. */
+function workerAsker(start: () => UploadWorker): () => Ask | null {
+  let worker: UploadWorker | null = null;
+  let broken = false;
+  let nextId = 1;
+  const waiting = new Map<number, (reply: UploadPictureReply | null) => void>();
+  return () => {
+    if (broken) return null;
+    if (!worker) {
+      try {
+        worker = start();
+      } catch {
+        broken = true;
+        return null;
+      }
+      worker.onmessage = (event) => {
+        waiting.get(event.data.id)?.(event.data);
+        waiting.delete(event.data.id);
+      };
+      worker.onerror = () => {
+        broken = true;
+        for (const answer of waiting.values()) answer(null);
+        waiting.clear();
+      };
+    }
+    const started = worker;
+    return (request) =>
+      new Promise((resolve, reject) => {
+        const id = nextId++;
+        waiting.set(id, (reply) => (reply ? resolve(reply) : reject(new Error(UNREADABLE))));
+        started.postMessage({ id, ...request });
+      });
+  };
+}
+
+/** Drawn on the page, where the worker has no canvas: decoded off the thread where it can be. */
+async function drawnOnPage(picture: Blob): Promise<Blob> {
+  const image: CanvasImageSource & { width: number; height: number } =
+    typeof createImageBitmap === 'function' ? await createImageBitmap(picture) : await imageOf(picture);
   const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
+  canvas.width = image.width;
+  canvas.height = image.height;
   const context = canvas.getContext('2d');
-  if (!context) throw new Error('Das Foto konnte nicht gelesen werden.');
-  context.drawImage(picture, 0, 0);
-  const blob = await new Promise<Blob | null>((resolve) =>
+  if (!context) throw new Error(UNREADABLE);
+  context.drawImage(image, 0, 0);
+  if ('close' in image) image.close();
+  const jpeg = await new Promise<Blob | null>((resolve) =>
     canvas.toBlob(resolve, 'image/jpeg', UPLOAD_QUALITY),
   );
-  if (!blob) throw new Error('Das Foto konnte nicht gelesen werden.');
-  return new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(new Error('Das Foto konnte nicht gelesen werden.'));
-    reader.readAsDataURL(blob);
-  });
+  if (!jpeg) throw new Error(UNREADABLE);
+  return jpeg;
 }
+
+async function imageOf(picture: Blob): Promise<HTMLImageElement> {
+  const image = new Image();
+  const address = URL.createObjectURL(picture);
+  try {
+    image.src = address;
+    await image.decode();
+    return image;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
+/**
+ * The photo at the picker's address, decoded, drawn unscaled on a canvas of its own size and encoded
+ * as JPEG, as its form value: the data URL, form-encoded, as a Blob that the page never reads. The decoding, the drawing, the
+ * encoding and the Base64 step run in a worker where it has a canvas; elsewhere the page draws and
+ * encodes (`toBlob`, off the thread) and the worker does the rest.
+ */
+export function createJpegEncoder(start: (() => UploadWorker) | null) {
+  const ask = start ? workerAsker(start) : () => null;
+  return async function encodeJpeg(src: string): Promise<Blob> {
+    let picture: Blob;
+    try {
+      picture = await (await fetch(src)).blob();
+    } catch {
+      throw new Error(UNREADABLE);
+    }
+    const inWorker = ask();
+    const first = inWorker && (await inWorker({ picture, quality: UPLOAD_QUALITY }).catch(() => null));
+    if (first && 'value' in first) return first.value;
+    // the worker has no canvas, or could not read the picture: the page tries
+    const jpeg = await drawnOnPage(picture);
+    const again = ask();
+    const second =
+      again && (await again({ picture: jpeg, quality: UPLOAD_QUALITY, encoded: true }).catch(() => null));
+    if (second && 'value' in second) return second.value;
+    return uploadValue(jpeg);
+  };
+}
+
+export const encodeJpeg = createJpegEncoder(
+  typeof Worker === 'undefined'
+    ? null
+    : () =>
+        new Worker(new URL('./uploadPicture.worker.ts', import.meta.url), {
+          type: 'module',
+        }) as unknown as UploadWorker,
+);

@@ -24,8 +24,11 @@ export interface PhotoScreensDeps {
   loadMask: LoadMask;
   syncSender: ChangeSender;
   backendServer: () => string;
-  /** The picture shown, once decoded, drawn unscaled and encoded as a JPEG data URL. */
-  encodeJpeg: (picture: unknown) => Promise<string>;
+  /**
+   * The picture at the picker's address, decoded, drawn unscaled and encoded as a JPEG data URL,
+   * given form-encoded, as a Blob.
+   */
+  encodeJpeg: (src: string) => Promise<Blob>;
   /** Draws the layer above the screens (its code loads on first use); false when it could not. */
   drawLayer: () => Promise<boolean>;
   now?: () => number;

@@ -23,7 +23,6 @@ export class PhotoDetailController {
   readonly photosrc: string;
   readonly docid: IdValue;
   name: string;
-  private picture: unknown = null;
   private saving = false;
 
   constructor(
@@ -56,11 +55,6 @@ export class PhotoDetailController {
     this.view.changed();
   }
 
-  /** The view hands over the picture element it shows; the upload is drawn from it. */
-  setPicture(picture: unknown): void {
-    this.picture = picture;
-  }
-
   onCancel(): void {
     this.screens.close();
   }
@@ -82,10 +76,10 @@ export class PhotoDetailController {
     loadMask.show(LoadMaskText.saving());
     const name = this.name;
     const now = Math.floor((this.screens.deps.now ?? Date.now)() / 1000);
-    let image: string | null = null;
+    let image: Blob | null = null;
     if (this.isNew) {
       try {
-        image = await encodeJpeg(this.picture);
+        image = await encodeJpeg(this.photosrc);
       } catch (error) {
         loadMask.hide();
         void messageBox.alert(

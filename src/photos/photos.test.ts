@@ -9,6 +9,7 @@ import type { PhotoCarouselController } from './photocarousel.controller';
 import type { PhotoDetailController } from './photodetail.controller';
 import { groupPhotos, photoAddress } from './photoModel';
 import { PhotoScreens, SLIDE_IN_MS } from './photoScreens';
+import { formEncodedJpeg } from './uploadValue';
 
 const SYNC = '/mobile/sync.json';
 const ok = FakeHttpTransport.ok;
@@ -75,7 +76,7 @@ beforeEach(async () => {
     loadMask: core.mask,
     syncSender: core.syncSender,
     backendServer: () => SERVER,
-    encodeJpeg: async () => 'data:image/jpeg;base64,/9j/AA==',
+    encodeJpeg: async () => new Blob([formEncodedJpeg(Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]))]),
     drawLayer: async () => true,
     now: () => 1_700_000_000_500,
     setTimer: (run) => void timers.push(run),
@@ -204,7 +205,7 @@ describe('the photo source popup and the detail', () => {
       ['sync[0][project_id]', '7'],
       ['sync[0][created]', '1700000000'],
       ['sync[0][id]', '0'],
-      ['sync[0][image]', 'data:image/jpeg;base64,/9j/AA=='],
+      ['sync[0][image]', 'data:image/jpeg;base64,/9j/4A=='],
     ]);
     expect(project.Photo!.at(-1)).toEqual({
       id: 40,

@@ -1,5 +1,5 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../interfaces';
-import { encodeForm, withQuery } from './formEncoding';
+import { encodeForm, formBody, withQuery } from './formEncoding';
 
 /**
  * The one HTTP transport, on XMLHttpRequest: its answer reaches the page in the task that received
@@ -13,10 +13,10 @@ export class XhrTransport implements HttpTransport {
     return new Promise((resolve) => {
       const noAnswer = (timedOut: boolean) => resolve({ status: 0, text: '', timedOut });
       try {
-        const form = encodeForm(request.params ?? []);
+        const params = request.params ?? [];
         const isGet = request.method === 'GET';
         const xhr = new XMLHttpRequest();
-        xhr.open(request.method, isGet ? withQuery(request.url, form) : request.url);
+        xhr.open(request.method, isGet ? withQuery(request.url, encodeForm(params)) : request.url);
         // a plain cross-origin GET must stay a simple request: no preflight, no cookies
         if (!request.plain) xhr.setRequestHeader('X-Requested-With', 'XMLHttpRequest');
         if (!isGet) xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
@@ -32,7 +32,8 @@ export class XhrTransport implements HttpTransport {
             if (e.lengthComputable && e.total > 0) report(e.loaded / e.total);
           };
         }
-        xhr.send(isGet ? null : form);
+        // a value given as a Blob goes out as it is: the upload's megabytes are never read on the page
+        xhr.send(isGet ? null : formBody(params));
       } catch {
         noAnswer(false);
       }
