@@ -40,22 +40,29 @@ export async function twelveMegapixelJpeg(): Promise<Buffer> {
 
 interface Run {
   longest: number;
+  shown: number;
   firstPercent: number | null;
   total: number;
   inside: Array<[string, number]>;
 }
 
 /**
- * Marks, in the page's own clock, the tap on "Speichern" and the first percentage in the mask
- * (given as text: the page gets the script as it is, without the helpers of the bench's compiler).
+ * Marks, in the page's own clock, the pick (the file input's change), the picture shown in the
+ * detail, the tap on "Speichern" and the first percentage in the mask (given as text: the page gets
+ * the script as it is, without the helpers of the bench's compiler).
  */
-const WATCH_MASK = `(() => {
-  const marks = { tap: 0, percent: 0 };
+const WATCH = `(() => {
+  const marks = { picked: 0, shown: 0, tap: 0, percent: 0 };
   window.photoBench = marks;
+  document.addEventListener('change', (e) => {
+    if (!marks.picked && e.target.type === 'file') marks.picked = performance.now();
+  }, true);
   document.addEventListener('click', (e) => {
     if (!marks.tap && e.target.closest && e.target.closest('#savePhoto')) marks.tap = performance.now();
   }, true);
   const look = () => {
+    const picture = document.querySelector('#photodetail img');
+    if (!marks.shown && picture && picture.complete && picture.naturalWidth > 0) marks.shown = performance.now();
     const mask = document.querySelector('ion-loading');
     if (marks.tap && /\\d+ %/.test(mask ? mask.textContent : '')) marks.percent = performance.now();
     else requestAnimationFrame(look);
@@ -69,13 +76,18 @@ async function oneUpload(browser: Browser, page: Page, file: string, n: number):
   const chooser = page.waitForEvent('filechooser');
   await popup.locator('button', { hasText: 'aus der Galerie' }).click();
   const files = await chooser;
-  await page.evaluate(WATCH_MASK);
+  await page.evaluate(WATCH);
   await browser.startTracing(page, {
     categories: process.env.BENCH_CATS ? process.env.BENCH_CATS.split(',') : TRACE_CATEGORIES,
   });
   // a file on disk, as the phone's album hands one over (a buffer would be built in the page itself)
   await files.setFiles(file);
   const detail = page.locator('#photodetail');
+  // the user looks at the picture before giving it its title
+  await detail.locator('img').waitFor();
+  await page.waitForFunction(
+    () => (window as unknown as { photoBench: { shown: number } }).photoBench.shown > 0,
+  );
   await detail.locator('ion-input#photoname input').fill(`Rohbau ${n}`);
   const answer = page.waitForResponse((r) => r.url().endsWith('/mobile/sync.json'), { timeout: 120_000 });
   await detail.locator('ion-button#savePhoto').click();
@@ -87,10 +99,13 @@ async function oneUpload(browser: Browser, page: Page, file: string, n: number):
   // BENCH_TRACE=/tmp/photo keeps each run's trace, to be opened in the browser's performance panel
   if (process.env.BENCH_TRACE) writeFileSync(`${process.env.BENCH_TRACE}-${n}.json`, trace);
   const marks = await page.evaluate(
-    () => (window as unknown as { photoBench: { tap: number; percent: number } }).photoBench,
+    () =>
+      (window as unknown as { photoBench: { picked: number; shown: number; tap: number; percent: number } })
+        .photoBench,
   );
   return {
     longest: longestTasks(trace).main,
+    shown: marks.shown - marks.picked,
     firstPercent: marks.percent ? marks.percent - marks.tap : null,
     total: saved - marks.tap,
     inside: insideLongest(trace),
@@ -138,6 +153,9 @@ export async function photoUpload(runs = 5): Promise<boolean> {
     );
     console.log(
       `  longest main-thread task from the pick to the answer:  ${ms(longest)}   target ≤ ${TARGET_MS} ms`,
+    );
+    console.log(
+      `  from the pick to the picture shown:                    ${ms(median(results.map((r) => r.shown)))}`,
     );
     console.log(
       `  from "Speichern" to the first percentage in the mask:  ${

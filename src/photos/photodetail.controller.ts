@@ -23,6 +23,9 @@ export class PhotoDetailController {
   readonly photosrc: string;
   readonly docid: IdValue;
   name: string;
+  /** The new photo at the size it is shown in, once made; the file itself where none can be. */
+  private preview: string | null = null;
+  private gone = false;
   private saving = false;
 
   constructor(
@@ -34,6 +37,7 @@ export class PhotoDetailController {
     const project = this.project;
     if (project && !(project.Photo && project.Photo.length > 0)) project.Photo = [];
     this.name = this.isNew ? '' : textOf(photoById(project?.Photo, this.docid)?.name);
+    if (this.isNew) void this.makePreview();
   }
 
   get project(): ProjectRecord | undefined {
@@ -48,6 +52,32 @@ export class PhotoDetailController {
   get pictureAddress(): string {
     if (this.isNew) return this.photosrc;
     return photoAddress({ id: this.docid }, PHOTO_SIZE.large, this.screens.deps.backendServer());
+  }
+
+  /**
+   * What the page shows: a new photo at its shown size (nothing until that is made: a picture of
+   * many megapixels drawn whole would hold the screen), a stored one in the server's large copy.
+   */
+  get shownAddress(): string {
+    return this.isNew ? (this.preview ?? '') : this.pictureAddress;
+  }
+
+  private async makePreview(): Promise<void> {
+    const { previewPicture, releasePreview } = this.screens.deps;
+    const made = previewPicture ? await previewPicture(this.photosrc).catch(() => null) : null;
+    if (this.gone) {
+      if (made) releasePreview?.(made);
+      return;
+    }
+    this.preview = made ?? this.photosrc;
+    this.view.changed();
+  }
+
+  /** The page went: its preview is given back. */
+  dispose(): void {
+    this.gone = true;
+    if (this.preview && this.preview !== this.photosrc) this.screens.deps.releasePreview?.(this.preview);
+    this.preview = null;
   }
 
   setName(name: string): void {

@@ -181,6 +181,41 @@ describe('the photo source popup and the detail', () => {
     expect(detail().pictureAddress).toBe('blob:neu');
   });
 
+  it('shows a new photo at its shown size once made, else the file; the page gives its preview back', async () => {
+    const released: string[] = [];
+    let made: (address: string | null) => void = () => undefined;
+    screens.deps.previewPicture = () => new Promise((resolve) => (made = resolve));
+    screens.deps.releasePreview = (address) => void released.push(address);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const opened = async (address: string | null) => {
+      screens.openDetail({ projectId: 7, photosrc: 'blob:neu' });
+      const page = detail();
+      // nothing is drawn before the preview is made
+      expect(page.shownAddress).toBe('');
+      made(address);
+      await settle();
+      return page;
+    };
+    const small = await opened('blob:klein');
+    expect(small.shownAddress).toBe('blob:klein');
+    small.onCancel();
+    expect(released).toEqual(['blob:klein']);
+    // none could be made: the file itself, which is not given back
+    const whole = await opened(null);
+    expect(whole.shownAddress).toBe('blob:neu');
+    whole.onCancel();
+    expect(released).toEqual(['blob:klein']);
+    // made after the page went: given back at once
+    screens.openDetail({ projectId: 7, photosrc: 'blob:neu' });
+    detail().onCancel();
+    made('blob:spät');
+    await settle();
+    expect(released).toEqual(['blob:klein', 'blob:spät']);
+    // a stored photo shows the server's large copy from the start
+    screens.openDetail({ projectId: 7, docid: 21 });
+    expect(detail().shownAddress).toBe(`${SERVER}/documents/getimage/21/1/image.jpg`);
+  });
+
   it('uploads a new photo with the two-minute time-out and adds it with the server id', async () => {
     screens.openDetail({ projectId: 7, photosrc: 'blob:neu' });
     // the mask shows the share of the picture sent so far
