@@ -155,7 +155,7 @@ export async function photoUpload(runs = 5): Promise<boolean> {
       `  longest main-thread task from the pick to the answer:  ${ms(longest)}   target ≤ ${TARGET_MS} ms`,
     );
     console.log(
-      `  from the pick to the picture shown:                    ${ms(median(results.map((r) => r.shown)))}`,
+      `  from the pick to the picture loaded in the detail:     ${ms(median(results.map((r) => r.shown)))}`,
     );
     console.log(
       `  from "Speichern" to the first percentage in the mask:  ${
