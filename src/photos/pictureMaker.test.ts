@@ -54,7 +54,11 @@ describe('the picture maker', () => {
     await expect(maker.preview(FILE, { width: 10, height: 10 })).resolves.toBeNull();
     expect(broken.starts()).toBe(1);
     expect(broken.seen).toHaveLength(1);
-    // an address that cannot be read is told as such
+    // an address that cannot be read, or a file that is no picture, is told as such, in German
     await expect(maker.encodeJpeg('blob:weg')).rejects.toThrow('Das Foto konnte nicht gelesen werden.');
+    const refusing = createPictureMaker(
+      standIn(() => ({ error: 'The source image could not be decoded.' })).start,
+    );
+    await expect(refusing.encodeJpeg(FILE)).rejects.toThrow('Das Foto konnte nicht gelesen werden.');
   });
 });

@@ -116,7 +116,7 @@ export function createPictureMaker(start: (() => UploadWorker) | null): PictureM
         inWorker && (await inWorker({ kind: 'upload', picture, quality: UPLOAD_QUALITY }).catch(() => null));
       if (first && 'value' in first) return first.value;
       // the worker has no canvas, or could not read the picture: the page tries
-      const jpeg = await drawnOnPage(picture);
+      const jpeg = await drawnOnPage(picture).catch(() => Promise.reject(new Error(UNREADABLE)));
       const again = ask();
       const second =
         again &&
