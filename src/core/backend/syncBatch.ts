@@ -127,7 +127,7 @@ export const SyncOperations = {
     ],
   }),
   /**
-   * A new photo (image: JPEG data URL, or the same already form-encoded as bytes; sent with id 0
+   * A new photo (image: JPEG data URL, or the same form-encoded already in a Blob; sent with id 0
    * and created) or a stored one (id).
    */
   photo: (

@@ -3,7 +3,7 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '../interfaces';
 export interface RecordedRequest extends HttpRequest {
   /** The address's path without origin and query, e.g. "/mobile/sync.json". */
   path: string;
-  /** The params in the order they were given (never undefined), a value given encoded decoded. */
+  /** The params in the order they were given (never undefined); a Blob's value as the server reads it. */
   paramList: Array<[string, string]>;
   /** The first value of a param, or undefined. */
   param(name: string): string | undefined;
