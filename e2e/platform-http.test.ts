@@ -90,11 +90,26 @@ test('a time-out, also in the middle of the body, and a refused connection end w
   expect(refused).toEqual({ status: 0, text: '', timedOut: false });
 });
 
-test('a value given as a Blob goes out as its bytes in the form, with its share sent reported', async () => {
+test.each([
+  ['the web view', false],
+  // in the shells the native HTTP stack stands in for XMLHttpRequest and takes text bodies only
+  ['the native stand-in', true],
+])('a value given as a Blob goes out in the form as its bytes, through %s', async (_, standIn) => {
   const picture = 'data:image/jpeg;base64,/9j/4A+/'.padEnd(300_000, 'A') + '==';
   const res = await page.evaluate(
-    async ({ url, picture }) => {
+    async ({ url, picture, standIn }) => {
       const shares: number[] = [];
+      const bodies: string[] = [];
+      const own = XMLHttpRequest.prototype.send;
+      if (standIn) {
+        (window as unknown as { CapacitorWebXMLHttpRequest: object }).CapacitorWebXMLHttpRequest = {
+          send: own,
+        };
+        XMLHttpRequest.prototype.send = function (body) {
+          bodies.push(typeof body);
+          own.call(this, body as XMLHttpRequestBodyInit);
+        };
+      }
       const encoded = new Blob([new URLSearchParams([['', picture]]).toString().slice(1)]);
       const res = await (window as unknown as KvWindow).kv.http.send({
         url,
@@ -107,12 +122,15 @@ test('a value given as a Blob goes out as its bytes in the form, with its share 
         timeoutMs: 5000,
         onUploadProgress: (share) => shares.push(share),
       });
-      return { ...res, shares };
+      XMLHttpRequest.prototype.send = own;
+      delete (window as unknown as { CapacitorWebXMLHttpRequest?: object }).CapacitorWebXMLHttpRequest;
+      return { ...res, shares, bodies };
     },
-    { url: backend.url + '/echo', picture },
+    { url: backend.url + '/echo', picture, standIn },
   );
   expect(res).toMatchObject({ status: 200, timedOut: false });
   expect(res.shares.at(-1)).toBe(1);
+  expect(res.bodies).toEqual(standIn ? ['string'] : []);
   const seen = backend.seen.at(-1)!;
   expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
   expect([...new URLSearchParams(seen.body)]).toEqual([
