@@ -4,6 +4,7 @@
 import { launchBrowser } from '../e2e/support/browser';
 import { activityList } from './activityList';
 import { checklistTick } from './checklistTick';
+import { photoUpload } from './photoUpload';
 import { providerListBench } from './providerList';
 import { providerScrollBench } from './providerScroll';
 import { cacheWrite } from './cacheWrite';
@@ -58,6 +59,13 @@ printSummary(figures);
 let met = verdict(figures);
 // the long lists of the screens, each with its own browser, figures and targets
 if (wanted('screens'))
-  for (const screen of [activityList, providerScrollBench, providerListBench, checklistTick, searchBench])
+  for (const screen of [
+    activityList,
+    providerScrollBench,
+    providerListBench,
+    checklistTick,
+    searchBench,
+    photoUpload,
+  ])
     if (!(await screen())) met = false;
 process.exitCode = met ? 0 : 1;

@@ -98,6 +98,8 @@ describe('photos', () => {
     const detail = await pickPicture(page);
     await detail.locator('ion-input#photoname input').fill('Neuer Anbau');
     await screenshot(page, 'photo-detail-new');
+    // the picture goes out as a Blob, whose bytes the browser shows the test only on a routed request
+    await page.route('**/mobile/sync.json', (route) => route.continue());
     const upload = syncRequest(page);
     await detail.locator('ion-button#savePhoto').click();
     const fields = sentFields(await upload);
@@ -124,6 +126,7 @@ describe('photos', () => {
     await expect(sharp(jpeg).metadata()).resolves.toMatchObject({ width: 64, height: 48, format: 'jpeg' });
     await detail.waitFor({ state: 'detached' });
     await waitForMaskGone(page);
+    await page.unroute('**/mobile/sync.json');
 
     // first under today's group, loaded in the small size
     await expect.poll(() => thumbs(gallery).count()).toBe(before + 1);

@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 
 function send(request: HttpRequest) {
-  return page.evaluate((r) => (window as unknown as KvWindow).kv.http.send(r), request);
+  return page.evaluate((r) => (window as unknown as KvWindow).kv.http.send(r as HttpRequest), request);
 }
 
 test('the browser keeps the backend cookie and sends it back, with the form in order', async () => {
@@ -88,4 +88,54 @@ test('a time-out, also in the middle of the body, and a refused connection end w
   const port = await closedPort();
   const refused = await send({ url: `http://127.0.0.1:${port}/echo`, method: 'POST', timeoutMs: 5000 });
   expect(refused).toEqual({ status: 0, text: '', timedOut: false });
+});
+
+test.each([
+  ['the web view', false],
+  // in the shells the native HTTP stack stands in for XMLHttpRequest and takes text bodies only
+  ['the native stand-in', true],
+])('a value given as a Blob goes out in the form as its bytes, through %s', async (_, standIn) => {
+  const picture = 'data:image/jpeg;base64,/9j/4A+/'.padEnd(300_000, 'A') + '==';
+  const res = await page.evaluate(
+    async ({ url, picture, standIn }) => {
+      const shares: number[] = [];
+      const bodies: string[] = [];
+      const own = XMLHttpRequest.prototype.send;
+      if (standIn) {
+        (window as unknown as { CapacitorWebXMLHttpRequest: object }).CapacitorWebXMLHttpRequest = {
+          send: own,
+        };
+        XMLHttpRequest.prototype.send = function (body) {
+          bodies.push(typeof body);
+          own.call(this, body as XMLHttpRequestBodyInit);
+        };
+      }
+      const encoded = new Blob([new URLSearchParams([['', picture]]).toString().slice(1)]);
+      const res = await (window as unknown as KvWindow).kv.http.send({
+        url,
+        method: 'POST',
+        params: [
+          ['sync[0][type]', 'photo'],
+          ['sync[0][image]', encoded],
+          ['sync[0][name]', 'Süd & Nord'],
+        ],
+        timeoutMs: 5000,
+        onUploadProgress: (share) => shares.push(share),
+      });
+      XMLHttpRequest.prototype.send = own;
+      delete (window as unknown as { CapacitorWebXMLHttpRequest?: object }).CapacitorWebXMLHttpRequest;
+      return { ...res, shares, bodies };
+    },
+    { url: backend.url + '/echo', picture, standIn },
+  );
+  expect(res).toMatchObject({ status: 200, timedOut: false });
+  expect(res.shares.at(-1)).toBe(1);
+  expect(res.bodies).toEqual(standIn ? ['string'] : []);
+  const seen = backend.seen.at(-1)!;
+  expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+  expect([...new URLSearchParams(seen.body)]).toEqual([
+    ['sync[0][type]', 'photo'],
+    ['sync[0][image]', picture],
+    ['sync[0][name]', 'Süd & Nord'],
+  ]);
 });

@@ -19,9 +19,9 @@ export function registerPhotoPages({ core, platform, screens }: AppContext): voi
   const failed = () => void messageBox.alert(T.__('Fehler'), PAGE_FAILED_TEXT, 'warning');
   // the photo pages' code loads with the first use, and their layer is drawn once
   const photoScreens: () => Promise<PhotoScreens> = loadOnce(async () => {
-    const [{ PhotoScreens }, { encodeJpeg }] = await Promise.all([
+    const [{ PhotoScreens }, { encodeJpeg, previewAddress }] = await Promise.all([
       import('./photoScreens'),
-      import('./encodeJpeg'),
+      import('./pictureMaker'),
     ]);
     const mountLayer = loadOnce(async () => (await import('./photoLayer.view')).mountPhotoLayer(created));
     const created: PhotoScreens = new PhotoScreens({
@@ -33,6 +33,8 @@ export function registerPhotoPages({ core, platform, screens }: AppContext): voi
       syncSender,
       backendServer: () => Config.backendServer,
       encodeJpeg,
+      previewPicture: previewAddress,
+      releasePreview: (address) => URL.revokeObjectURL(address),
       drawLayer: () =>
         mountLayer().then(
           () => true,

@@ -24,8 +24,17 @@ export interface PhotoScreensDeps {
   loadMask: LoadMask;
   syncSender: ChangeSender;
   backendServer: () => string;
-  /** The picture shown, once decoded, drawn unscaled and encoded as a JPEG data URL. */
-  encodeJpeg: (picture: unknown) => Promise<string>;
+  /**
+   * The picture at the picker's address, decoded, drawn unscaled and encoded as a JPEG data URL,
+   * given form-encoded, as a Blob.
+   */
+  encodeJpeg: (src: string) => Promise<Blob>;
+  /**
+   * The address of the picture at the picker's address made at the size it is shown in, or none
+   * where it cannot be made (the file itself is shown then); given back with `releasePreview`.
+   */
+  previewPicture?: (src: string) => Promise<string | null>;
+  releasePreview?: (address: string) => void;
   /** Draws the layer above the screens (its code loads on first use); false when it could not. */
   drawLayer: () => Promise<boolean>;
   now?: () => number;
@@ -96,6 +105,7 @@ export class PhotoScreens {
   }
 
   close(): void {
+    this.leavePage();
     this.page = null;
     this.working = false;
     this.view.changed();
@@ -120,7 +130,13 @@ export class PhotoScreens {
     return this.deps.projects.byId(id);
   }
 
+  /** A detail that goes gives back its preview. */
+  private leavePage(): void {
+    if (this.page?.kind === 'detail') this.page.controller.dispose();
+  }
+
   private show(page: FullScreenPage): void {
+    this.leavePage();
     this.page = page;
     this.working = true;
     const setTimer = this.deps.setTimer ?? ((run, ms) => void setTimeout(run, ms));

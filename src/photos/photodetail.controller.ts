@@ -23,7 +23,9 @@ export class PhotoDetailController {
   readonly photosrc: string;
   readonly docid: IdValue;
   name: string;
-  private picture: unknown = null;
+  /** The new photo at the size it is shown in, once made; the file itself where none can be. */
+  private preview: string | null = null;
+  private gone = false;
   private saving = false;
 
   constructor(
@@ -35,6 +37,7 @@ export class PhotoDetailController {
     const project = this.project;
     if (project && !(project.Photo && project.Photo.length > 0)) project.Photo = [];
     this.name = this.isNew ? '' : textOf(photoById(project?.Photo, this.docid)?.name);
+    if (this.isNew) void this.makePreview();
   }
 
   get project(): ProjectRecord | undefined {
@@ -51,14 +54,35 @@ export class PhotoDetailController {
     return photoAddress({ id: this.docid }, PHOTO_SIZE.large, this.screens.deps.backendServer());
   }
 
-  setName(name: string): void {
-    this.name = name;
+  /**
+   * What the page shows: a new photo at its shown size (nothing until that is made: a picture of
+   * many megapixels drawn whole would hold the screen), a stored one in the server's large copy.
+   */
+  get shownAddress(): string {
+    return this.isNew ? (this.preview ?? '') : this.pictureAddress;
+  }
+
+  private async makePreview(): Promise<void> {
+    const { previewPicture, releasePreview } = this.screens.deps;
+    const made = previewPicture ? await previewPicture(this.photosrc).catch(() => null) : null;
+    if (this.gone) {
+      if (made) releasePreview?.(made);
+      return;
+    }
+    this.preview = made ?? this.photosrc;
     this.view.changed();
   }
 
-  /** The view hands over the picture element it shows; the upload is drawn from it. */
-  setPicture(picture: unknown): void {
-    this.picture = picture;
+  /** The page went: its preview is given back. */
+  dispose(): void {
+    this.gone = true;
+    if (this.preview && this.preview !== this.photosrc) this.screens.deps.releasePreview?.(this.preview);
+    this.preview = null;
+  }
+
+  setName(name: string): void {
+    this.name = name;
+    this.view.changed();
   }
 
   onCancel(): void {
@@ -82,10 +106,10 @@ export class PhotoDetailController {
     loadMask.show(LoadMaskText.saving());
     const name = this.name;
     const now = Math.floor((this.screens.deps.now ?? Date.now)() / 1000);
-    let image: string | null = null;
+    let image: Blob | null = null;
     if (this.isNew) {
       try {
-        image = await encodeJpeg(this.picture);
+        image = await encodeJpeg(this.photosrc);
       } catch (error) {
         loadMask.hide();
         void messageBox.alert(

@@ -10,7 +10,7 @@ export function PhotoDetail({ controller }: { controller: PhotoDetailController 
   return (
     <div className="kv-photo-full kv-photo-detail" id="photodetail">
       <div className="kv-photo-detail-picture">
-        <img ref={(img) => controller.setPicture(img)} src={controller.pictureAddress} alt="" />
+        {controller.shownAddress && <img src={controller.shownAddress} alt="" decoding="async" />}
       </div>
       <div className="kv-photo-detail-bottom">
         <IonInput

@@ -9,6 +9,7 @@ import type { PhotoCarouselController } from './photocarousel.controller';
 import type { PhotoDetailController } from './photodetail.controller';
 import { groupPhotos, photoAddress } from './photoModel';
 import { PhotoScreens, SLIDE_IN_MS } from './photoScreens';
+import { formEncodedJpeg } from './uploadValue';
 
 const SYNC = '/mobile/sync.json';
 const ok = FakeHttpTransport.ok;
@@ -75,7 +76,7 @@ beforeEach(async () => {
     loadMask: core.mask,
     syncSender: core.syncSender,
     backendServer: () => SERVER,
-    encodeJpeg: async () => 'data:image/jpeg;base64,/9j/AA==',
+    encodeJpeg: async () => new Blob([formEncodedJpeg(Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]))]),
     drawLayer: async () => true,
     now: () => 1_700_000_000_500,
     setTimer: (run) => void timers.push(run),
@@ -180,6 +181,41 @@ describe('the photo source popup and the detail', () => {
     expect(detail().pictureAddress).toBe('blob:neu');
   });
 
+  it('shows a new photo at its shown size once made, else the file; the page gives its preview back', async () => {
+    const released: string[] = [];
+    let made: (address: string | null) => void = () => undefined;
+    screens.deps.previewPicture = () => new Promise((resolve) => (made = resolve));
+    screens.deps.releasePreview = (address) => void released.push(address);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const opened = async (address: string | null) => {
+      screens.openDetail({ projectId: 7, photosrc: 'blob:neu' });
+      const page = detail();
+      // nothing is drawn before the preview is made
+      expect(page.shownAddress).toBe('');
+      made(address);
+      await settle();
+      return page;
+    };
+    const small = await opened('blob:klein');
+    expect(small.shownAddress).toBe('blob:klein');
+    small.onCancel();
+    expect(released).toEqual(['blob:klein']);
+    // none could be made: the file itself, which is not given back
+    const whole = await opened(null);
+    expect(whole.shownAddress).toBe('blob:neu');
+    whole.onCancel();
+    expect(released).toEqual(['blob:klein']);
+    // made after the page went: given back at once
+    screens.openDetail({ projectId: 7, photosrc: 'blob:neu' });
+    detail().onCancel();
+    made('blob:spät');
+    await settle();
+    expect(released).toEqual(['blob:klein', 'blob:spät']);
+    // a stored photo shows the server's large copy from the start
+    screens.openDetail({ projectId: 7, docid: 21 });
+    expect(detail().shownAddress).toBe(`${SERVER}/documents/getimage/21/1/image.jpg`);
+  });
+
   it('uploads a new photo with the two-minute time-out and adds it with the server id', async () => {
     screens.openDetail({ projectId: 7, photosrc: 'blob:neu' });
     // the mask shows the share of the picture sent so far
@@ -204,7 +240,7 @@ describe('the photo source popup and the detail', () => {
       ['sync[0][project_id]', '7'],
       ['sync[0][created]', '1700000000'],
       ['sync[0][id]', '0'],
-      ['sync[0][image]', 'data:image/jpeg;base64,/9j/AA=='],
+      ['sync[0][image]', 'data:image/jpeg;base64,/9j/4A=='],
     ]);
     expect(project.Photo!.at(-1)).toEqual({
       id: 40,

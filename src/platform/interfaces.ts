@@ -27,8 +27,11 @@ export type HttpMethod = 'GET' | 'POST';
 export interface HttpRequest {
   url: string;
   method: HttpMethod;
-  /** Form-encoded in insertion order; names (bracketed or not) are sent literally. */
-  params?: ReadonlyArray<readonly [string, string]>;
+  /**
+   * Form-encoded in insertion order; names (bracketed or not) are sent literally. A value given as a
+   * Blob is form-encoded already and goes out as it is (only in a POST).
+   */
+  params?: ReadonlyArray<readonly [string, string | Blob]>;
   timeoutMs: number;
   /** Cross-origin GET without the header that marks a request as sent from script. */
   plain?: boolean;

@@ -1,7 +1,13 @@
 // Request parameters are an ordered list of [name, value] pairs: the server reads bracketed names
 // such as sync[0][type] literally, and some of them depend on the order in which they arrive.
 
-export type Params = ReadonlyArray<readonly [string, string]>;
+export type Params = ReadonlyArray<readonly [string, string | EncodedValue]>;
+
+/**
+ * A value form-encoded already, held as a Blob: a photo's megabytes go out as they are, never read
+ * or copied on the main thread.
+ */
+export type EncodedValue = Blob;
 
 /** What a form or record may hand in as a parameter value. */
 export type ParamValue = string | number | boolean | Date | null | undefined;

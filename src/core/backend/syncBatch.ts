@@ -1,4 +1,4 @@
-import { paramText, type ParamValue, type Params } from './params';
+import { paramText, type EncodedValue, type ParamValue, type Params } from './params';
 
 // One SyncOperation per request: the fields after `type` go out in the fixed order the server reads
 // for each operation, which the order lists below hold.
@@ -126,10 +126,16 @@ export const SyncOperations = {
       ...f.categoryIds.map((id, i) => [`[Projectcategory][${i}]`, paramText(id)] as const),
     ],
   }),
-  /** A new photo (image: JPEG data URL; sent with id 0 and created) or a stored one (id). */
+  /**
+   * A new photo (image: JPEG data URL, or the same form-encoded already in a Blob; sent with id 0
+   * and created) or a stored one (id).
+   */
   photo: (
     f: FieldsOf<typeof order.photo> &
-      ({ image: string; created: ParamValue; id?: undefined } | { id: ParamValue; image?: undefined }),
+      (
+        | { image: string | EncodedValue; created: ParamValue; id?: undefined }
+        | { id: ParamValue; image?: undefined }
+      ),
   ): SyncOperation => ({
     type: 'photo',
     fields: [

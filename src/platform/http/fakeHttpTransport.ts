@@ -3,11 +3,14 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '../interfaces';
 export interface RecordedRequest extends HttpRequest {
   /** The address's path without origin and query, e.g. "/mobile/sync.json". */
   path: string;
-  /** The params in the order they were given (never undefined). */
+  /** The params in the order they were given (never undefined); a Blob's value as the server reads it. */
   paramList: Array<[string, string]>;
   /** The first value of a param, or undefined. */
   param(name: string): string | undefined;
 }
+
+/** A value that came form-encoded as a Blob, as the server reads it. */
+const decodedValue = async (encoded: Blob) => new URLSearchParams(`v=${await encoded.text()}`).get('v') ?? '';
 
 export type FakeAnswer = HttpResponse | ((request: RecordedRequest) => HttpResponse | Promise<HttpResponse>);
 
@@ -49,7 +52,9 @@ export class FakeHttpTransport implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const paramList = (request.params ?? []).map(([n, v]) => [n, v] as [string, string]);
+    const paramList: Array<[string, string]> = [];
+    for (const [n, v] of request.params ?? [])
+      paramList.push([n, typeof v === 'string' ? v : await decodedValue(v)]);
     const recorded: RecordedRequest = {
       ...request,
       path: new URL(request.url, 'http://fake.invalid').pathname,
