@@ -82,6 +82,12 @@ export async function backToList(page: Page): Promise<void> {
         void handlers[next++].handler(() => (handOn = true));
       }
     });
+    // an alert closes with an animation: the next press would land on it again
+    await page
+      .waitForFunction(() => !document.querySelector('ion-alert:not(.overlay-hidden)'), null, {
+        timeout: 5000,
+      })
+      .catch(() => undefined);
     await settled(page);
     await idle(page);
   }

@@ -1,4 +1,4 @@
-import { compress, decompress } from 'lz-string';
+import { lzCompress as compress, lzDecompress as decompress } from '../../src/core/cache/lz';
 import type { BrowserContext, Cookie, Page } from 'playwright-core';
 import { DEMO, signIn, waitForCache } from './app';
 import { cacheQuiet } from './probe';
