@@ -3,7 +3,7 @@
 // first shows its result. One row per interaction: a screen that arrives adds its row here; a row
 // whose screen is not registered prints "not built".
 import type { Browser, Page } from 'playwright-core';
-import { onPage, topPage } from '../e2e/support/app';
+import { onPage, topPage, typeInto, waitForMaskGone } from '../e2e/support/app';
 import { backToList, idle, openAccount, registeredKinds } from './phone';
 import { median, type Figure } from './report';
 import type { BenchBackend } from './signedIn';
@@ -52,10 +52,22 @@ export const INTERACTIONS: Interaction[] = [
       await idle(page);
     },
   },
-  { name: 'one accepted appointment save (with the cache write)', needs: ['myactivitylist', 'activityform'] },
-  { name: 'a checklist tick', needs: ['checklist1', 'checklist2'] },
-  { name: 'the search over all projects', needs: ['searchform'] },
-  { name: 'appending a page of providers', needs: ['producerlist'] },
+  {
+    name: 'one accepted appointment save (with the cache write)',
+    needs: ['myactivitylist', 'activityform'],
+    prepare: async (page) => {
+      await openAppointments(page);
+      await topPage(page, 'allprojects').locator('.kv-activity-row button').first().click();
+      const form = await onPage(page, 'activityform');
+      await typeInto(form, 'location', `Baustelle ${Date.now()}`);
+    },
+    act: async (page) => {
+      await topPage(page, 'allprojects').locator('ion-button.kv-activity-save').click();
+      await onPage(page, 'myactivitylist');
+      await waitForMaskGone(page);
+    },
+  },
+  // a checklist tick, the search and the appending of providers have benchmarks of their own
 ];
 
 interface Sample {
