@@ -26,8 +26,17 @@ const openProjectMenu = async (page: Page) => {
   await onPage(page, 'mainprojecttree');
 };
 
-const openAppointments = async (page: Page) => {
+/** The project menu with its group "Termine & Notizen" opened. */
+const openDatesGroup = async (page: Page) => {
   await openProjectMenu(page);
+  await topPage(page, 'allprojects')
+    .locator('ion-item.kv-menu-item', { hasText: 'Termine & Notizen' })
+    .click();
+  await topPage(page, 'allprojects').getByText('Meine Termine', { exact: true }).waitFor();
+};
+
+const openAppointments = async (page: Page) => {
+  await openDatesGroup(page);
   await topPage(page, 'allprojects').getByText('Meine Termine', { exact: true }).click();
   await onPage(page, 'myactivitylist');
 };
@@ -37,7 +46,7 @@ export const INTERACTIONS: Interaction[] = [
   {
     name: 'opening "Meine Termine"',
     needs: ['mainprojecttree', 'myactivitylist'],
-    prepare: openProjectMenu,
+    prepare: openDatesGroup,
     act: async (page) => {
       await topPage(page, 'allprojects').getByText('Meine Termine', { exact: true }).click();
       await onPage(page, 'myactivitylist');
