@@ -19,6 +19,7 @@ import { ApiError, ErrorNumber, Messages, fail } from './core/envelope.ts';
 import { refuseCrossSite } from './core/crossSite.ts';
 import { answerBadUrl, answerError, hasBadEncoding } from './core/errors.ts';
 import { registerSecurityHeaders } from './core/headers.ts';
+import { turnTakingServer } from './core/turns.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { createDirectory } from './directory/index.ts';
 import { registerDiaryRoutes } from './diary/routes.ts';
@@ -110,10 +111,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
     // A client that stops sending in the middle of a request must not hold its socket for ever.
-    requestTimeout: timeouts.request,
-    connectionTimeout: timeouts.idle,
-    keepAliveTimeout: timeouts.keepAlive,
-    http: { connectionsCheckingInterval: timeouts.checkEvery },
+    // Many busy connections must not keep new ones waiting: requests are answered in turns.
+    serverFactory: (handler) => turnTakingServer(handler, timeouts),
     routerOptions: { querystringParser: parseForm },
     frameworkErrors: (err, req, reply) => {
       if (err.code === 'FST_ERR_BAD_URL') return answerBadUrl(req, reply);
