@@ -10,8 +10,9 @@ import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Figure } from '../report';
 import type { LoadJob, LoadReport } from './protocol';
-import { seedPhones } from './seedPhones';
+import { PHONES_PER_ACCOUNT, seedPhones } from './seedPhones';
 import { lostChanges } from './verify';
+import { warmUp } from './warmUp';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const TARGETS = { p99: 25, max: 250 };
@@ -97,10 +98,12 @@ await import(${JSON.stringify(entry)});`;
 export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-load-'));
   try {
-    const seeds = seedPhones(dataDir, options.phones + options.hammers);
+    // the last phone, on an account of its own, only warms the server up
+    const seeds = seedPhones(dataDir, options.phones + options.hammers + PHONES_PER_ACCOUNT);
     const phones = seeds.slice(0, options.phones);
-    const hammers = seeds.slice(options.phones).map((s) => s.cookie);
+    const hammers = seeds.slice(options.phones, options.phones + options.hammers).map((s) => s.cookie);
     const server = await startServer(dataDir);
+    await warmUp(server.url, seeds.at(-1)!);
     const threads = Math.max(2, Math.min(4, cpus().length - 2));
     const share = <T>(list: T[], i: number) => list.filter((_, k) => k % threads === i);
     const started = performance.now();
@@ -129,7 +132,7 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
     const lost = lostChanges(dataDir, acked);
 
     console.log(
-      `\nBackend under load on loopback: ${options.phones} phones (update check every ${options.checkEveryMs / 1000} s, a save about every ${options.saveEveryMs / 1000} s, fetches after a change), ${options.hammers} connections on the update check back to back; ${(options.durationMs / 1000).toFixed(0)} s, ${threads} client threads`,
+      `\nBackend under load on loopback: ${options.phones} phones (update check every ${options.checkEveryMs / 1000} s, a save about every ${options.saveEveryMs / 1000} s, fetches after a change), ${options.hammers} connections on the update check back to back; ${(options.durationMs / 1000).toFixed(0)} s after a warm-up, ${threads} client threads`,
     );
     console.log('  requests        count      req/s     p50 ms    p99 ms    max ms');
     const line = (name: string, values: number[]) => {
