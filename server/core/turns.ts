@@ -10,20 +10,25 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 /** How long one turn of the event loop answers waiting requests before it looks for new connections. */
 export const TURN_BUDGET_MS = 1;
+/** The same while connections come in: more of them may be waiting. */
+export const CONNECTING_BUDGET_MS = 0.2;
+/** How long after a new connection the loop counts as taking connections. */
+const CONNECTING_FOR_MS = 20;
 
 /**
  * Answers requests in short slices of the event loop, in the order they arrived. The loop takes at
  * most one new connection per turn, and a turn that answered every request waiting on hundreds of
  * busy connections would last tens of milliseconds: new connections then waited in the accept queue
  * for seconds, and were dropped once it was full. A slice ends after `budgetMs`; the requests left
- * wait for the next turn, which first reads the sockets and takes a new connection.
+ * wait for the next turn, which first reads the sockets and takes a new connection. While connections
+ * come in, the slices are shorter.
  */
-export function inTurns(handler: Handler, budgetMs = TURN_BUDGET_MS): Handler {
+export function inTurns(handler: Handler, budgetMs: number | (() => number) = TURN_BUDGET_MS): Handler {
   const waiting: Array<[IncomingMessage, ServerResponse] | undefined> = [];
   let next = 0;
   let scheduled = false;
   const slice = async () => {
-    const until = performance.now() + budgetMs;
+    const until = performance.now() + (typeof budgetMs === 'number' ? budgetMs : budgetMs());
     do {
       const [req, res] = waiting[next]!;
       waiting[next++] = undefined;
@@ -57,7 +62,11 @@ export interface HttpTimeouts {
 /** The HTTP server of the app: requests answered in turns, with the app's timeouts. */
 export function turnTakingServer(handler: Handler, timeouts: HttpTimeouts): Server {
   const options: ServerOptions = { connectionsCheckingInterval: timeouts.checkEvery };
-  const server = createServer(options, inTurns(handler));
+  let connected = -Infinity;
+  const budget = () =>
+    performance.now() - connected < CONNECTING_FOR_MS ? CONNECTING_BUDGET_MS : TURN_BUDGET_MS;
+  const server = createServer(options, inTurns(handler, budget));
+  server.on('connection', () => (connected = performance.now()));
   server.keepAliveTimeout = timeouts.keepAlive;
   server.requestTimeout = timeouts.request;
   server.setTimeout(timeouts.idle);
