@@ -3,7 +3,7 @@
 // for updates back to back. Prints requests per second, latencies and errors, and checks afterwards
 // that every acknowledged change is in the database. BENCH_CPU_PROF=<folder> profiles the server.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -69,6 +69,18 @@ async function startServer(dataDir: string) {
   return {
     url,
     output: () => out,
+    /**
+     * Seconds the server's main thread has run so far, and waited ready for a CPU that other
+     * programs held (Linux; zeros elsewhere).
+     */
+    schedule(): { ran: number; waited: number } {
+      try {
+        const [ran, waited] = readFileSync(`/proc/${child.pid}/schedstat`, 'utf8').split(' ').map(Number);
+        return { ran: ran / 1e9, waited: waited / 1e9 };
+      } catch {
+        return { ran: 0, waited: 0 };
+      }
+    },
     async stop() {
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
@@ -107,6 +119,7 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
     const threads = Math.max(2, Math.min(4, cpus().length - 2));
     const share = <T>(list: T[], i: number) => list.filter((_, k) => k % threads === i);
     const started = performance.now();
+    const atStart = server.schedule();
     const reports = await Promise.all(
       Array.from({ length: threads }, (_, i) =>
         runWorker({
@@ -120,6 +133,7 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
       ),
     );
     const seconds = (performance.now() - started) / 1000;
+    const atEnd = server.schedule();
     await server.stop();
 
     const byKind = new Map<string, number[]>();
@@ -148,6 +162,10 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
     console.log(`  errors: ${errors.length}${distinct.length ? ` (${distinct.join('; ')})` : ''}`);
     console.log(
       `  acknowledged changes: ${acked.length}, not found in the database afterwards: ${lost.length}`,
+    );
+    const clientBusy = Math.max(...reports.map((r) => r.busy));
+    console.log(
+      `  server's main thread ran ${(((atEnd.ran - atStart.ran) / seconds) * 100).toFixed(0)}% of the time and waited for a CPU ${(((atEnd.waited - atStart.waited) / seconds) * 100).toFixed(0)}%; busiest client thread ${(clientBusy * 100).toFixed(0)}% busy`,
     );
     return [
       { name: 'backend, p99 latency', value: percentile(all, 99), target: TARGETS.p99, unit: 'ms' },
