@@ -19,6 +19,7 @@ import { ApiError, ErrorNumber, Messages, fail } from './core/envelope.ts';
 import { refuseCrossSite } from './core/crossSite.ts';
 import { answerBadUrl, answerError, hasBadEncoding } from './core/errors.ts';
 import { registerSecurityHeaders } from './core/headers.ts';
+import { turnTakingServer } from './core/turns.ts';
 import { openDatabase, type Db } from './db/open.ts';
 import { createDirectory } from './directory/index.ts';
 import { registerDiaryRoutes } from './diary/routes.ts';
@@ -110,10 +111,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
     // A client that stops sending in the middle of a request must not hold its socket for ever.
-    requestTimeout: timeouts.request,
-    connectionTimeout: timeouts.idle,
-    keepAliveTimeout: timeouts.keepAlive,
-    http: { connectionsCheckingInterval: timeouts.checkEvery },
+    // Many busy connections must not keep new ones waiting: requests are answered in turns.
+    serverFactory: (handler) => turnTakingServer(handler, timeouts),
     routerOptions: { querystringParser: parseForm },
     frameworkErrors: (err, req, reply) => {
       if (err.code === 'FST_ERR_BAD_URL') return answerBadUrl(req, reply);
@@ -157,18 +156,21 @@ export async function buildApp(options: AppOptions): Promise<App> {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
   app.setErrorHandler(answerError);
-  app.addHook('onRequest', async (req, reply) => {
-    if (refuseCrossSite(req, reply, settings.publicUrl)) return reply;
+  // The hooks of every request take a callback: an async hook costs each request promises of its own.
+  app.addHook('onRequest', (req, reply, done) => {
+    // a hook that answers the request does not go on
+    if (refuseCrossSite(req, reply, settings.publicUrl)) return;
     // The router refuses a broken encoding in the path; the query is parsed leniently, so check it here.
     const query = req.url.indexOf('?');
-    if (query < 0) return;
-    if (hasBadEncoding(req.url.slice(query + 1))) return answerBadUrl(req, reply);
-    if (hasTooManyFields(req.url.slice(query + 1)))
-      return reply.send(fail(Messages.tooManyFields, ErrorNumber.tooLarge));
+    if (query >= 0 && hasBadEncoding(req.url.slice(query + 1))) return void answerBadUrl(req, reply);
+    if (query >= 0 && hasTooManyFields(req.url.slice(query + 1)))
+      return void reply.send(fail(Messages.tooManyFields, ErrorNumber.tooLarge));
+    done();
   });
   // A request without a body has no fields; its schema then says which ones are missing.
-  app.addHook('preValidation', async (req) => {
+  app.addHook('preValidation', (req, _reply, done) => {
     req.body ??= {};
+    done();
   });
 
   registerAccountRoutes(app, ctx);

@@ -1,6 +1,9 @@
 import { buildApp } from './app.ts';
 import { DEFAULT_DEMO_PASSWORD, readSettings, startupWarnings } from './settings.ts';
 
+/** New connections the kernel holds until the server takes them. */
+const LISTEN_BACKLOG = 4096;
+
 const settings = readSettings();
 const { app } = await buildApp({ settings, logger: true });
 
@@ -15,7 +18,9 @@ async function shutdown(signal: string) {
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
 process.on('SIGINT', () => void shutdown('SIGINT'));
 
-await app.listen({ port: settings.port, host: settings.host });
+// Phones that connect at once wait in the kernel's queue instead of being dropped (the kernel caps
+// it at its own limit).
+await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
 // The banner comes after everything the start logged; requests are logged only from LOG_LEVEL=info on,
 // so by default it stays the last thing on screen.
 const shown = settings.host === '0.0.0.0' ? 'localhost' : settings.host;

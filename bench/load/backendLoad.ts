@@ -3,15 +3,16 @@
 // for updates back to back. Prints requests per second, latencies and errors, and checks afterwards
 // that every acknowledged change is in the database. BENCH_CPU_PROF=<folder> profiles the server.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Figure } from '../report';
 import type { LoadJob, LoadReport } from './protocol';
-import { seedPhones } from './seedPhones';
+import { PHONES_PER_ACCOUNT, seedPhones } from './seedPhones';
 import { lostChanges } from './verify';
+import { warmUp } from './warmUp';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const TARGETS = { p99: 25, max: 250 };
@@ -68,6 +69,18 @@ async function startServer(dataDir: string) {
   return {
     url,
     output: () => out,
+    /**
+     * Seconds the server's main thread has run so far, and waited ready for a CPU that other
+     * programs held (Linux; zeros elsewhere).
+     */
+    schedule(): { ran: number; waited: number } {
+      try {
+        const [ran, waited] = readFileSync(`/proc/${child.pid}/schedstat`, 'utf8').split(' ').map(Number);
+        return { ran: ran / 1e9, waited: waited / 1e9 };
+      } catch {
+        return { ran: 0, waited: 0 };
+      }
+    },
     async stop() {
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
@@ -97,13 +110,16 @@ await import(${JSON.stringify(entry)});`;
 export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-load-'));
   try {
-    const seeds = seedPhones(dataDir, options.phones + options.hammers);
+    // the last phone, on an account of its own, only warms the server up
+    const seeds = seedPhones(dataDir, options.phones + options.hammers + PHONES_PER_ACCOUNT);
     const phones = seeds.slice(0, options.phones);
-    const hammers = seeds.slice(options.phones).map((s) => s.cookie);
+    const hammers = seeds.slice(options.phones, options.phones + options.hammers).map((s) => s.cookie);
     const server = await startServer(dataDir);
+    await warmUp(server.url, seeds.at(-1)!);
     const threads = Math.max(2, Math.min(4, cpus().length - 2));
     const share = <T>(list: T[], i: number) => list.filter((_, k) => k % threads === i);
     const started = performance.now();
+    const atStart = server.schedule();
     const reports = await Promise.all(
       Array.from({ length: threads }, (_, i) =>
         runWorker({
@@ -117,6 +133,7 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
       ),
     );
     const seconds = (performance.now() - started) / 1000;
+    const atEnd = server.schedule();
     await server.stop();
 
     const byKind = new Map<string, number[]>();
@@ -129,7 +146,7 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
     const lost = lostChanges(dataDir, acked);
 
     console.log(
-      `\nBackend under load on loopback: ${options.phones} phones (update check every ${options.checkEveryMs / 1000} s, a save about every ${options.saveEveryMs / 1000} s, fetches after a change), ${options.hammers} connections on the update check back to back; ${(options.durationMs / 1000).toFixed(0)} s, ${threads} client threads`,
+      `\nBackend under load on loopback: ${options.phones} phones (update check every ${options.checkEveryMs / 1000} s, a save about every ${options.saveEveryMs / 1000} s, fetches after a change), ${options.hammers} connections on the update check back to back; ${(options.durationMs / 1000).toFixed(0)} s after a warm-up, ${threads} client threads`,
     );
     console.log('  requests        count      req/s     p50 ms    p99 ms    max ms');
     const line = (name: string, values: number[]) => {
@@ -145,6 +162,10 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
     console.log(`  errors: ${errors.length}${distinct.length ? ` (${distinct.join('; ')})` : ''}`);
     console.log(
       `  acknowledged changes: ${acked.length}, not found in the database afterwards: ${lost.length}`,
+    );
+    const clientBusy = Math.max(...reports.map((r) => r.busy));
+    console.log(
+      `  server's main thread ran ${(((atEnd.ran - atStart.ran) / seconds) * 100).toFixed(0)}% of the time and waited for a CPU ${(((atEnd.waited - atStart.waited) / seconds) * 100).toFixed(0)}%; busiest client thread ${(clientBusy * 100).toFixed(0)}% busy`,
     );
     return [
       { name: 'backend, p99 latency', value: percentile(all, 99), target: TARGETS.p99, unit: 'ms' },

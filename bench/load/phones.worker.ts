@@ -2,6 +2,7 @@
 // fetches the projects that changed, and now and then saves a change of one of the sync operation
 // types; the hammers ask for updates back to back. Reports every latency and every acknowledged change.
 import { Agent, request } from 'node:http';
+import { performance as perf } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 import type { Acked, LoadJob, LoadReport } from './protocol';
 import type { PhoneSeed } from './seedPhones';
@@ -11,7 +12,9 @@ const report: LoadReport = {
   latencies: { check: [], fetch: [], save: [], hammer: [] },
   errors: [],
   acked: [],
+  busy: 0,
 };
+const loopAtStart = perf.eventLoopUtilization();
 const stopAt = Date.now() + job.durationMs;
 const target = new URL(job.url);
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -194,4 +197,5 @@ async function runHammer(cookie: string): Promise<void> {
 }
 
 await Promise.all([...job.phones.map((p, i) => runPhone(p, i)), ...job.hammers.map(runHammer)]);
+report.busy = perf.eventLoopUtilization(loopAtStart).utilization;
 parentPort!.postMessage(report);

@@ -24,4 +24,6 @@ export interface LoadReport {
   latencies: Record<string, number[]>;
   errors: string[];
   acked: Acked[];
+  /** Share of the run the thread's event loop was busy: near 1, the generator itself is the limit. */
+  busy: number;
 }

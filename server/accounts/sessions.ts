@@ -167,8 +167,13 @@ export class Sessions {
    * A route's onRequest hook for endpoints that need a session. It runs before the input is
    * checked, so a request without a session is told so whatever it sends.
    */
-  readonly signedIn = async (req: FastifyRequest): Promise<void> => {
-    this.requireUser(req);
+  readonly signedIn = (req: FastifyRequest, _reply: FastifyReply, done: (err?: Error) => void): void => {
+    try {
+      this.requireUser(req);
+    } catch (e) {
+      return done(e as Error);
+    }
+    done();
   };
 
   /** The signed-in user's id; throws the 800/801 refusal otherwise. */

@@ -26,13 +26,13 @@ export const APP_POLICY = [
  * links carry their token in the path).
  */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     const own = reply.getHeader('content-security-policy');
     if (typeof own !== 'string') reply.header('Content-Security-Policy', APP_POLICY);
     else if (!/frame-ancestors/.test(own))
       reply.header('Content-Security-Policy', `${own}; frame-ancestors 'none'`);
     reply.header('X-Content-Type-Options', 'nosniff');
     if (!reply.hasHeader('referrer-policy')) reply.header('Referrer-Policy', 'no-referrer');
-    return payload;
+    done(null, payload);
   });
 }

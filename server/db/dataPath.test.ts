@@ -51,6 +51,8 @@ describe('the database', () => {
     const db = openDatabase(dir);
     try {
       expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
+      // a commit writes the log and does not wait for the disk (NORMAL)
+      expect(db.pragma('synchronous', { simple: true })).toBe(1);
       const insert = db.prepare('INSERT INTO outbox (recipient, subject, body, created) VALUES (?, ?, ?, ?)');
       const write = () => {
         for (let i = 0; i < 100; i++) insert.run('a@kelvaro.test', 'Betreff', 'x'.repeat(2000), i);

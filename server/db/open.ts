@@ -46,6 +46,9 @@ export function openDatabase(dataDir: string): Db {
   const file = join(dataDir, 'kelvaro.sqlite');
   const db = new KelvaroDatabase(file);
   db.pragma('journal_mode = WAL');
+  // With the log, a commit need not wait for the disk: a crashed process loses nothing that was
+  // committed, and the file stays whole after a power cut.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   migrateSchema(db);

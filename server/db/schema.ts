@@ -31,6 +31,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   rotated INTEGER,
   rotation_key TEXT
 );
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -89,6 +90,8 @@ CREATE TABLE IF NOT EXISTS activities (
   event_id INTEGER,
   event_json TEXT
 );
+-- a project's appointments in their order: every fetch of a project reads them
+CREATE INDEX IF NOT EXISTS activities_project ON activities(project_id, startdate, id);
 CREATE TABLE IF NOT EXISTS notes (
   id INTEGER PRIMARY KEY,
   project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
@@ -97,6 +100,7 @@ CREATE TABLE IF NOT EXISTS notes (
   created INTEGER NOT NULL,
   modified INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS notes_project ON notes(project_id, modified, id);
 -- Topics (level 1), checklists (2) and items (3). Own checklists have no parent: they form topic 0.
 CREATE TABLE IF NOT EXISTS checklist_nodes (
   id INTEGER PRIMARY KEY,
@@ -110,6 +114,8 @@ CREATE TABLE IF NOT EXISTS checklist_nodes (
   position INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS checklist_nodes_project ON checklist_nodes(project_id);
+-- removing a node looks for the nodes under it
+CREATE INDEX IF NOT EXISTS checklist_nodes_parent ON checklist_nodes(parent_id);
 -- Photos (kind 'photo') and plans or documents (kind 'file'); the file lies under the data folder.
 CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY,

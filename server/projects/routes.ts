@@ -18,26 +18,23 @@ export function registerProjectRoutes(server: FastifyInstance, ctx: AppContext):
   const { db, sessions, directory } = ctx;
   const signedIn = sessions.signedIn;
 
-  app.get('/mobile/checkupdates.json', { onRequest: signedIn }, async (req) => {
+  // The phones' hot paths answer without a promise: a handler that returns its answer is sent at once.
+  app.get('/mobile/checkupdates.json', { onRequest: signedIn }, (req) => {
     const userId = sessions.requireUser(req);
     return ok({ projects: projectStamps(db, userId) });
   });
 
-  app.post(
-    '/mobile/getprojects.json',
-    { onRequest: signedIn, schema: { body: ProjectFetch } },
-    async (req) => {
-      const userId = sessions.requireUser(req);
-      const ids = [...new Set(req.body.project_ids ?? [])];
-      const sync = ctx.now();
-      // Ids that are not the user's are left out: the app merges whatever arrives.
-      const projects = ids
-        .filter((id) => mayUseProject(db, userId, id))
-        .map((id) => db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow)
-        .map((row) => projectRecord(db, directory, row));
-      return ok({ projects, sync });
-    },
-  );
+  app.post('/mobile/getprojects.json', { onRequest: signedIn, schema: { body: ProjectFetch } }, (req) => {
+    const userId = sessions.requireUser(req);
+    const ids = [...new Set(req.body.project_ids ?? [])];
+    const sync = ctx.now();
+    // Ids that are not the user's are left out: the app merges whatever arrives.
+    const projects = ids
+      .filter((id) => mayUseProject(db, userId, id))
+      .map((id) => db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow)
+      .map((row) => projectRecord(db, directory, row));
+    return ok({ projects, sync });
+  });
 
   app.post('/projects/add.json', { onRequest: signedIn, schema: { body: Join } }, async (req) => {
     const userId = sessions.requireUser(req);
