@@ -35,3 +35,28 @@ describe('requests answered in turns', () => {
     expect(await run(3, 0, 1000)).toEqual(['answer 0', 'answer 1', 'answer 2', 'loop']);
   });
 });
+
+describe('a handler that throws', () => {
+  it('answers its own request with 500 and the requests after it are still answered', async () => {
+    const answered: number[] = [];
+    const statuses: number[] = [];
+    let done!: () => void;
+    const finished = new Promise<void>((resolve) => (done = resolve));
+    const handle = inTurns((req) => {
+      const { n } = req as unknown as { n: number };
+      if (n === 0) throw new Error('broken');
+      answered.push(n);
+      if (n === 2) setImmediate(done);
+    });
+    const failing = {
+      headersSent: false,
+      writeHead: (status: number) => (statuses.push(status), { end: () => undefined }),
+    } as unknown as ServerResponse;
+    handle({ n: 0 } as unknown as IncomingMessage, failing);
+    handle(...request(1));
+    handle(...request(2));
+    await finished;
+    expect(statuses).toEqual([500]);
+    expect(answered).toEqual([1, 2]);
+  });
+});

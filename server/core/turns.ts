@@ -32,7 +32,13 @@ export function inTurns(handler: Handler, budgetMs: number | (() => number) = TU
     do {
       const [req, res] = waiting[next]!;
       waiting[next++] = undefined;
-      handler(req, res);
+      try {
+        handler(req, res);
+      } catch {
+        // a handler that throws loses its own request, never the turns of the others
+        if (!res.headersSent) res.writeHead(500).end();
+        else res.destroy();
+      }
       // the request's own promises run before the clock is read again
       await undefined;
     } while (next < waiting.length && performance.now() < until);
