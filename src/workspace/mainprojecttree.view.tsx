@@ -1,9 +1,9 @@
 import { IonContent } from '@/ui/ionic/ionContent';
-import { IonIcon } from '@/ui/ionic/ionIcon';
 import { IonItem } from '@/ui/ionic/ionItem';
 import { IonLabel } from '@/ui/ionic/ionLabel';
 import { IonList } from '@/ui/ionic/ionList';
 import { chevronDown, chevronForward } from 'ionicons/icons';
+import { Icon } from '@/ui/icon/icon';
 import { useObservable } from '@/ui/observable';
 import type { MainProjecttreePage, MenuNode } from './mainprojecttree.controller';
 import './mainprojecttree.css';
@@ -22,14 +22,19 @@ function Row({ item, page, depth }: { item: MenuNode; page: MainProjecttreePage;
       >
         <span className={`kv-menu-picture ${item.cls}`} slot="start" aria-hidden="true" />
         <IonLabel>{item.text}</IonLabel>
+        {/* drawn inline: an icon element per row would cost the menu's first frame */}
         {item.leaf ? (
-          <IonIcon className="kv-menu-arrow" icon={chevronForward} slot="end" />
+          <span className="kv-menu-arrow" slot="end" aria-hidden="true">
+            <Icon icon={chevronForward} />
+          </span>
         ) : (
-          <IonIcon
+          <span
             className={item.expanded ? 'kv-menu-expander kv-menu-expander--open' : 'kv-menu-expander'}
-            icon={chevronDown}
             slot="end"
-          />
+            aria-hidden="true"
+          >
+            <Icon icon={chevronDown} />
+          </span>
         )}
       </IonItem>
       {item.expanded &&
