@@ -1,5 +1,5 @@
 import type { LoadMask, MessageBox } from '@/core/screenServices';
-import { IonicLoadMask } from './loadMask/ionicLoadMask';
+import { LayerLoadMask } from './loadMask/loadMask';
 import { IonicMessageBox } from './messageBox/ionicMessageBox';
 
 export interface Ui {
@@ -9,5 +9,5 @@ export interface Ui {
 
 /** The screen services on the framework's overlays. */
 export function createUi(): Ui {
-  return { messageBox: new IonicMessageBox(), loadMask: new IonicLoadMask() };
+  return { messageBox: new IonicMessageBox(), loadMask: new LayerLoadMask() };
 }
