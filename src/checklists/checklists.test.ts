@@ -8,7 +8,15 @@ import { ProjectlistController } from '@/workspace/projectlist.controller';
 import { createCheckList1Page, type CheckList1Page } from './checklist1.controller';
 import { createCheckList2Page, type CheckList2Page } from './checklist2.controller';
 import type { ChecklistDeps } from './checklistFrame';
-import { checklistCounts, counterText, isChecklistDone, topicCounts } from './checklistTree';
+import { existsSync, readFileSync } from 'node:fs';
+import {
+  checklistCounts,
+  counterText,
+  isChecklistDone,
+  TOPIC_PICTURES,
+  topicCounts,
+  topicPicture,
+} from './checklistTree';
 import { guideAddress } from './guideAddress';
 
 const SYNC = '/mobile/sync.json';
@@ -97,6 +105,35 @@ describe('counters and marks', () => {
     expect(isChecklistDone(building.c[1])).toBe(true);
     expect(isChecklistDone(building.c[0])).toBe(false);
   });
+});
+
+describe('the topic pictures', () => {
+  const topic = (id: number, ca: number | string): ChecklistTopic => ({
+    id,
+    n: 'T',
+    ca: ca as number,
+    c: [],
+  });
+  const file = (picture: string) => new URL(`../../public/${picture}`, import.meta.url);
+
+  it('are drawn for every topic the server plants, and for the own checklists', () => {
+    // read as text: the app's code imports nothing of the server's
+    const planted = readFileSync(
+      new URL('../../server/directory/data/checklists.ts', import.meta.url),
+      'utf8',
+    );
+    const numbers = [...planted.matchAll(/\bca: (\d+)/g)].map((m) => Number(m[1]));
+    expect(numbers.length).toBeGreaterThan(5);
+    for (const ca of numbers) expect(topicPicture(topic(1, ca))).toBe(`resources/img/pcat/cat_${ca}.svg`);
+    for (const ca of TOPIC_PICTURES) expect(existsSync(file(topicPicture(topic(1, ca))))).toBe(true);
+    expect(existsSync(file(topicPicture(topic(0, 0))))).toBe(true);
+  });
+
+  it.each([
+    ['the own checklists', topic(0, 19), 'resources/img/pcat/own.svg'],
+    ['a number sent as text', topic(4, '29'), 'resources/img/pcat/cat_29.svg'],
+    ['a number without a picture', topic(5, 3), 'resources/img/pcat/topic.svg'],
+  ])('%s', (_, t, picture) => expect(topicPicture(t)).toBe(picture));
 });
 
 describe('ticking an item', () => {
