@@ -119,6 +119,19 @@ export async function checklistTick(): Promise<boolean> {
         }),
       );
     }
+    // the same finger on the page's title, which does nothing: what the browser's own handling of a
+    // tap costs on this page, beneath every tick
+    const inert = await centre(page.locator('#allprojects ion-title').first());
+    const idleTaps: number[] = [];
+    for (let n = 0; n < TICKS; n++)
+      idleTaps.push(
+        await traced(browser, page, async () => {
+          await page.touchscreen.tap(inert.x, inert.y);
+          await page.evaluate(
+            () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+          );
+        }),
+      );
     const met = median(ticks) <= TARGET_MS;
     const ms = (v: number) => `${v.toFixed(0).padStart(4)} ms`;
     const of = (v: number[]) => `${ms(median(v))} (max ${ms(Math.max(...v))})`;
@@ -127,6 +140,7 @@ export async function checklistTick(): Promise<boolean> {
     );
     console.log(`  longest main-thread task while the item page opens:  ${of(opens)}`);
     console.log(`  longest main-thread task while an item is ticked:    ${of(ticks)}`);
+    console.log(`  the same for a tap on the title (no reaction):        ${of(idleTaps)}`);
     console.log(
       met
         ? `Target met: no main-thread task above ${TARGET_MS} ms while ticking.`

@@ -160,6 +160,24 @@ describe('ticking an item', () => {
     expect(core.LStore.getProject()?.[0].Checklist?.[0].c[0].c[1].co).toBe(1);
   });
 
+  it("redraws the tapped item's row alone while the tick is under way, not the list", async () => {
+    const page = itemPage();
+    let release!: () => void;
+    core.http.answer(SYNC, () => new Promise((resolve) => (release = () => resolve(accepted()))));
+    const seen: string[] = [];
+    page.controller.watchRow(302, () => seen.push(`302 ${page.controller.sentTick(302)}`));
+    const unwatch = page.controller.watchRow(301, () => seen.push('301'));
+    unwatch();
+    const listVersion = page.view.version;
+    page.controller.onItemTap(item(page, 302), 'row');
+    expect(seen).toEqual(['302 1']);
+    expect(page.view.version).toBe(listVersion);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release();
+    await vi.waitFor(() => expect(seen).toEqual(['302 1', '302 undefined']));
+    expect(page.controller.shownTicked(item(page, 302))).toBe(true); // now the record's own mark
+  });
+
   it('sends 0 for a ticked item', async () => {
     const page = itemPage();
     core.http.answer(SYNC, accepted());
