@@ -1,13 +1,27 @@
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { LoadMask } from '@/core/screenServices';
 import './loadMask.css';
 
-/** The mask's spinner: the framework's, as its alerts and pages show it. */
-function ionSpinner(): HTMLElement {
-  defineSpinner();
-  const spinner = document.createElement('ion-spinner');
-  spinner.setAttribute('name', 'lines');
-  return spinner;
+const SVG = 'http://www.w3.org/2000/svg';
+
+/**
+ * The spinner: twelve lines of rising strength, the whole turned a twelfth at a time by CSS. A
+ * transform is animated by the compositor, so the spinner costs the page nothing while it turns;
+ * the framework's spinner animated each line and took a long list's tap several ms more to show.
+ */
+function lineSpinner(): Element {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '-14 -14 28 28');
+  svg.setAttribute('width', '28');
+  svg.setAttribute('height', '28');
+  for (let i = 0; i < 12; i++) {
+    const line = document.createElementNS(SVG, 'line');
+    line.setAttribute('y1', '-12');
+    line.setAttribute('y2', '-6.5');
+    line.setAttribute('transform', `rotate(${i * 30})`);
+    line.setAttribute('opacity', String((i + 1) / 12));
+    svg.append(line);
+  }
+  return svg;
 }
 
 /** A key's events, all swallowed: a button is pressed with Enter on keydown, with Space on keyup. */
@@ -40,7 +54,7 @@ export class LayerLoadMask implements LoadMask {
 
   constructor(
     private readonly host: () => HTMLElement = () => document.querySelector('ion-app') ?? document.body,
-    private readonly spinner: () => HTMLElement = ionSpinner,
+    private readonly spinner: () => Element = lineSpinner,
     private readonly later: (task: () => void) => void = afterNextFrame,
   ) {}
 
