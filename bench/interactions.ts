@@ -53,7 +53,23 @@ export const INTERACTIONS: Interaction[] = [
     },
   },
   { name: 'one accepted appointment save (with the cache write)', needs: ['myactivitylist', 'activityform'] },
-  { name: 'a checklist tick', needs: ['checklist1', 'checklist2'] },
+  {
+    name: 'a checklist tick',
+    needs: ['checklist1', 'checklist2'],
+    prepare: async (page) => {
+      await openProjectMenu(page);
+      await topPage(page, 'allprojects').getByText('Checklisten', { exact: true }).click();
+      await (await onPage(page, 'checklistcategorylist')).locator('.kv-check-open').first().click();
+      await (await onPage(page, 'checklist1')).locator('.kv-check-open').first().click();
+      await onPage(page, 'checklist2');
+    },
+    act: async (page) => {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/mobile/sync.json'));
+      await topPage(page, 'allprojects').locator('.kv-check-open').first().tap();
+      await answered;
+      await page.waitForFunction(() => !document.querySelector('.kv-load-mask'));
+    },
+  },
   { name: 'the search over all projects', needs: ['searchform'] },
   { name: 'appending a page of providers', needs: ['producerlist'] },
 ];
