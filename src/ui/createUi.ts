@@ -7,7 +7,7 @@ export interface Ui {
   loadMask: LoadMask;
 }
 
-/** The screen services on the framework's overlays. */
+/** The screen services: the message box on the framework's alerts, the load mask a layer of its own. */
 export function createUi(): Ui {
   return { messageBox: new IonicMessageBox(), loadMask: new LayerLoadMask() };
 }
