@@ -99,7 +99,8 @@ export async function checklistTick(): Promise<boolean> {
       opens.push(
         await traced(browser, page, async () => {
           await page.touchscreen.tap(at.x, at.y);
-          await shows(page, `${itemPage} .kv-check-row`);
+          // until every row is drawn: a long list may draw the rows below the first screen later
+          await shows(page, `${itemPage} .kv-check-row:nth-child(${COUNT})`);
         }),
       );
     }
