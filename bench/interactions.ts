@@ -76,7 +76,24 @@ export const INTERACTIONS: Interaction[] = [
       await waitForMaskGone(page);
     },
   },
-  // a checklist tick, the search and the appending of providers have benchmarks of their own
+  {
+    name: 'a checklist tick',
+    needs: ['checklist1', 'checklist2'],
+    prepare: async (page) => {
+      await openProjectMenu(page);
+      await topPage(page, 'allprojects').getByText('Checklisten', { exact: true }).click();
+      await (await onPage(page, 'checklistcategorylist')).locator('.kv-check-open').first().click();
+      await (await onPage(page, 'checklist1')).locator('.kv-check-open').first().click();
+      await onPage(page, 'checklist2');
+    },
+    act: async (page) => {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/mobile/sync.json'));
+      await topPage(page, 'allprojects').locator('.kv-check-open').first().tap();
+      await answered;
+      await page.waitForFunction(() => !document.querySelector('.kv-load-mask'));
+    },
+  },
+  // the search and the appending of providers have benchmarks of their own
 ];
 
 interface Sample {

@@ -164,12 +164,11 @@ test('the load mask blocks a tap, shows the latest text, and hides safely twice'
   const tapTarget = () => page.touchscreen.tap(target!.x + target!.width / 2, target!.y + target!.height / 2);
   const taps = () => page.evaluate(() => (window as unknown as KvWindow).kv.taps());
   const masks = () =>
-    page.$$eval('ion-loading', (els) =>
+    page.$$eval('.kv-load-mask', (els) =>
       els.map((el) => ({
-        text: el.querySelector('.loading-content')?.textContent,
+        text: el.querySelector('.kv-load-mask-text')?.textContent,
         shown:
-          !el.classList.contains('overlay-hidden') &&
-          getComputedStyle(el.querySelector('.loading-wrapper')!).opacity === '1',
+          getComputedStyle(el).opacity === '1' && getComputedStyle(el.firstElementChild!).opacity === '1',
       })),
     );
 
@@ -194,7 +193,7 @@ test('the load mask blocks a tap, shows the latest text, and hides safely twice'
     w.clickedOn = [];
     document.addEventListener(
       'click',
-      (e) => w.clickedOn.push((e.target as Element).closest('ion-loading') ? 'mask' : 'page'),
+      (e) => w.clickedOn.push((e.target as Element).closest('.kv-load-mask') ? 'mask' : 'page'),
       true,
     );
   });

@@ -59,7 +59,7 @@ export async function requestsReported(page: Page): Promise<void> {
 }
 
 export async function waitForMaskGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+  await page.waitForFunction(() => !document.querySelector('.kv-load-mask'));
 }
 
 export async function fillField(scope: Locator, name: string, value: string): Promise<void> {

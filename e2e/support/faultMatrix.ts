@@ -242,7 +242,7 @@ async function startPhone(page: Page, kind: RequestKind, state: PhoneState): Pro
         document.querySelector('#allprojects ion-header ion-title')?.textContent?.trim() === 'Meine Projekte',
     );
   }
-  await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
+  await page.waitForFunction(() => !document.querySelector('.kv-load-mask'));
   await page.waitForFunction(() => !document.querySelector('.kv-stack-page--moving'));
 }
 
@@ -273,7 +273,7 @@ export async function runCase(phones: Phones, kind: RequestKind, fault: Fault): 
     step = 'alert';
     await checkAlert(page, reaction.alert);
     step = 'load mask';
-    await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'), undefined, {
+    await page.waitForFunction(() => !document.querySelector('.kv-load-mask'), undefined, {
       timeout: CHECK_MS,
     });
     step = 'cache';

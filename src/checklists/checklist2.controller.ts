@@ -47,6 +47,8 @@ interface InfoAnswer {
 export class CheckList2Controller {
   /** Ticks sent and not yet answered: the row shows the new mark, the record keeps the old one. */
   private readonly ticking = new Map<number, 0 | 1>();
+  /** The rows drawn, by item id: a tick under way redraws its own row and no other. */
+  private readonly rows = new Map<number, Set<() => void>>();
 
   constructor(
     private readonly deps: ChecklistDeps,
@@ -59,8 +61,28 @@ export class CheckList2Controller {
 
   /** The mark the row shows: the one sent while its tick is under way, else the record's. */
   shownTicked(item: CheckItemRecord): boolean {
-    const sent = this.ticking.get(idValue(item.id) ?? NaN);
+    const sent = this.sentTick(item.id);
     return sent === undefined ? isTicked(item) : sent === 1;
+  }
+
+  /** The value sent for the item while its tick is under way. */
+  sentTick(id: IdValue): 0 | 1 | undefined {
+    return this.ticking.get(idValue(id) ?? NaN);
+  }
+
+  /** Tells `listener` when a tick of that item starts or ends; returns the unsubscription. */
+  watchRow(id: IdValue, listener: () => void): () => void {
+    const key = idValue(id) ?? NaN;
+    const listeners = this.rows.get(key) ?? new Set();
+    this.rows.set(key, listeners.add(listener));
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.rows.delete(key);
+    };
+  }
+
+  private rowChanged(id: number): void {
+    for (const listener of this.rows.get(id) ?? []) listener();
   }
 
   onItemTap(item: CheckItemRecord, target: CheckList2Target): void {
@@ -89,18 +111,21 @@ export class CheckList2Controller {
     }
   }
 
-  /** Shows the new mark at once; a refusal or a failure puts the old one back. */
+  /**
+   * Shows the new mark at once, in its row alone (the list of hundreds is not drawn again); a refusal
+   * or a failure puts the old one back.
+   */
   async tick(project: ProjectRecord, item: CheckItemRecord): Promise<void> {
     const id = idValue(item.id);
     if (id === null || this.ticking.has(id)) return;
     const value = this.shownTicked(item) ? 0 : 1;
     this.ticking.set(id, value);
-    this.page.view.changed();
+    this.rowChanged(id);
     try {
       await sendTick(this.deps, project, id, value);
     } finally {
       this.ticking.delete(id);
-      this.page.view.changed();
+      this.rowChanged(id);
     }
   }
 

@@ -1,5 +1,5 @@
 import { calendarOutline, informationCircleOutline, trashOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import type { CheckItemRecord } from '@/core/records';
 import { textOf } from '@/core/text';
 import { T } from '@/locales/translator';
@@ -8,14 +8,24 @@ import { ListEmpty } from '@/ui/list/listEnd';
 import { useObservable } from '@/ui/observable';
 import type { CheckList2Controller, CheckList2Page, CheckList2Target } from './checklist2.controller';
 import { RowMark, TickMark } from './checklistMarks';
+import { isTicked } from './checklistTree';
 import './checklists.css';
+
+/** The value sent while the item's tick is under way; its row alone draws again when it changes. */
+function useSentTick(controller: CheckList2Controller, item: CheckItemRecord): 0 | 1 | undefined {
+  const watch = useCallback(
+    (listener: () => void) => controller.watchRow(item.id, listener),
+    [controller, item.id],
+  );
+  return useSyncExternalStore(watch, () => controller.sentTick(item.id));
+}
 
 // A row draws again only when what it shows changed, so a tick redraws one row of a long list.
 const ItemRow = memo(function ItemRow({
   item,
   controller,
   name,
-  ticked,
+  done,
   info,
   deletemode,
   activitymode,
@@ -23,11 +33,14 @@ const ItemRow = memo(function ItemRow({
   item: CheckItemRecord;
   controller: CheckList2Controller;
   name: string;
-  ticked: boolean;
+  /** The record's mark. */
+  done: boolean;
   info: boolean;
   deletemode: boolean;
   activitymode: boolean;
 }) {
+  const sent = useSentTick(controller, item);
+  const ticked = sent === undefined ? done : sent === 1;
   const onTap = (target: CheckList2Target) => controller.onItemTap(item, target);
   return (
     <li className="kv-check-row" data-item-id={textOf(item.id)}>
@@ -85,7 +98,7 @@ function rowProps(page: CheckList2Page, item: CheckItemRecord): RowProps {
     item,
     controller,
     name: textOf(item.n),
-    ticked: controller.shownTicked(item),
+    done: isTicked(item),
     info: Number(item.i) === 1,
     deletemode: page.deletemode,
     activitymode: page.activitymode,

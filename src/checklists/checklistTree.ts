@@ -70,7 +70,12 @@ export function findChecklist(
   return undefined;
 }
 
-/** The topic's picture: the own checklists have theirs, every building topic shares one. */
+/** The topic numbers (`ca`) with a picture of their own, `resources/img/pcat/cat_<ca>.svg`. */
+export const TOPIC_PICTURES: ReadonlySet<number> = new Set([19, 20, 28, 29, 30, 31, 32, 33, 35, 36, 37, 38]);
+
+/** The topic's picture: the own checklists have theirs, a topic without one shows a house. */
 export function topicPicture(topic: ChecklistTopic): string {
-  return isOwnTopic(topic) ? 'resources/img/pcat/own.svg' : 'resources/img/pcat/topic.svg';
+  if (isOwnTopic(topic)) return 'resources/img/pcat/own.svg';
+  const ca = Number(topic.ca);
+  return TOPIC_PICTURES.has(ca) ? `resources/img/pcat/cat_${ca}.svg` : 'resources/img/pcat/topic.svg';
 }

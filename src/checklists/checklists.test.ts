@@ -8,7 +8,15 @@ import { ProjectlistController } from '@/workspace/projectlist.controller';
 import { createCheckList1Page, type CheckList1Page } from './checklist1.controller';
 import { createCheckList2Page, type CheckList2Page } from './checklist2.controller';
 import type { ChecklistDeps } from './checklistFrame';
-import { checklistCounts, counterText, isChecklistDone, topicCounts } from './checklistTree';
+import { existsSync, readFileSync } from 'node:fs';
+import {
+  checklistCounts,
+  counterText,
+  isChecklistDone,
+  TOPIC_PICTURES,
+  topicCounts,
+  topicPicture,
+} from './checklistTree';
 import { guideAddress } from './guideAddress';
 
 const SYNC = '/mobile/sync.json';
@@ -99,6 +107,35 @@ describe('counters and marks', () => {
   });
 });
 
+describe('the topic pictures', () => {
+  const topic = (id: number, ca: number | string): ChecklistTopic => ({
+    id,
+    n: 'T',
+    ca: ca as number,
+    c: [],
+  });
+  const file = (picture: string) => new URL(`../../public/${picture}`, import.meta.url);
+
+  it('are drawn for every topic the server plants, and for the own checklists', () => {
+    // read as text: the app's code imports nothing of the server's
+    const planted = readFileSync(
+      new URL('../../server/directory/data/checklists.ts', import.meta.url),
+      'utf8',
+    );
+    const numbers = [...planted.matchAll(/\bca: (\d+)/g)].map((m) => Number(m[1]));
+    expect(numbers.length).toBeGreaterThan(5);
+    for (const ca of numbers) expect(topicPicture(topic(1, ca))).toBe(`resources/img/pcat/cat_${ca}.svg`);
+    for (const ca of TOPIC_PICTURES) expect(existsSync(file(topicPicture(topic(1, ca))))).toBe(true);
+    expect(existsSync(file(topicPicture(topic(0, 0))))).toBe(true);
+  });
+
+  it.each([
+    ['the own checklists', topic(0, 19), 'resources/img/pcat/own.svg'],
+    ['a number sent as text', topic(4, '29'), 'resources/img/pcat/cat_29.svg'],
+    ['a number without a picture', topic(5, 3), 'resources/img/pcat/topic.svg'],
+  ])('%s', (_, t, picture) => expect(topicPicture(t)).toBe(picture));
+});
+
 describe('ticking an item', () => {
   it('shows the new mark at once, sends it, and on acceptance marks every copy and writes the cache', async () => {
     const page = itemPage();
@@ -121,6 +158,24 @@ describe('ticking an item', () => {
     expect(project.modified).toBe(500);
     await core.LStore.whenStored();
     expect(core.LStore.getProject()?.[0].Checklist?.[0].c[0].c[1].co).toBe(1);
+  });
+
+  it("redraws the tapped item's row alone while the tick is under way, not the list", async () => {
+    const page = itemPage();
+    let release!: () => void;
+    core.http.answer(SYNC, () => new Promise((resolve) => (release = () => resolve(accepted()))));
+    const seen: string[] = [];
+    page.controller.watchRow(302, () => seen.push(`302 ${page.controller.sentTick(302)}`));
+    const unwatch = page.controller.watchRow(301, () => seen.push('301'));
+    unwatch();
+    const listVersion = page.view.version;
+    page.controller.onItemTap(item(page, 302), 'row');
+    expect(seen).toEqual(['302 1']);
+    expect(page.view.version).toBe(listVersion);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release();
+    await vi.waitFor(() => expect(seen).toEqual(['302 1', '302 undefined']));
+    expect(page.controller.shownTicked(item(page, 302))).toBe(true); // now the record's own mark
   });
 
   it('sends 0 for a ticked item', async () => {

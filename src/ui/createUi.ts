@@ -1,5 +1,5 @@
 import type { LoadMask, MessageBox } from '@/core/screenServices';
-import { IonicLoadMask } from './loadMask/ionicLoadMask';
+import { LayerLoadMask } from './loadMask/loadMask';
 import { IonicMessageBox } from './messageBox/ionicMessageBox';
 
 export interface Ui {
@@ -7,7 +7,7 @@ export interface Ui {
   loadMask: LoadMask;
 }
 
-/** The screen services on the framework's overlays. */
+/** The screen services: the message box on the framework's alerts, the load mask a layer of its own. */
 export function createUi(): Ui {
-  return { messageBox: new IonicMessageBox(), loadMask: new IonicLoadMask() };
+  return { messageBox: new IonicMessageBox(), loadMask: new LayerLoadMask() };
 }
