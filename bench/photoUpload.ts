@@ -63,7 +63,7 @@ const WATCH = `(() => {
   const look = () => {
     const picture = document.querySelector('#photodetail img');
     if (!marks.shown && picture && picture.complete && picture.naturalWidth > 0) marks.shown = performance.now();
-    const mask = document.querySelector('ion-loading');
+    const mask = document.querySelector('.kv-load-mask');
     if (marks.tap && /\\d+ %/.test(mask ? mask.textContent : '')) marks.percent = performance.now();
     else requestAnimationFrame(look);
   };

@@ -59,7 +59,7 @@ describe('funding programmes', () => {
     // a tap on the programme's text, not on its element itself
     await first.locator('span').click();
     await expect
-      .poll(() => page.locator('ion-loading:not(.overlay-hidden) .loading-content').innerText())
+      .poll(() => page.locator('.kv-load-mask .kv-load-mask-text').innerText())
       .toBe('Lade Daten ...');
     release();
     const shown = await onPage(page, 'foerdergelderdetails');

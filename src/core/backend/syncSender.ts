@@ -53,7 +53,8 @@ export class SyncOperationSender {
               // once the body is out, the mask waits for the answer without a figure
               if (percent <= shownPercent || percent >= 100) return;
               shownPercent = percent;
-              loadMask.show(`${text} ${percent} %`);
+              // two figures' room from the first, so the mask's box keeps its width as the figure grows
+              loadMask.show(`${text} ${String(percent).padStart(2, '\u2007')} %`);
             },
           }
         : {}),
