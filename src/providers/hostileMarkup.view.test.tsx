@@ -22,6 +22,7 @@ describe('formatted text from the server in the provider screens', () => {
       <ul>
         <AddressRow
           controller={controller}
+          place={{ index: 0, count: 1, start: 0 }}
           row={{
             id: 1,
             name: 'Bau',

@@ -1,6 +1,7 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   Fragment,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -58,6 +59,22 @@ export function useScrollElement(content: RefObject<HTMLIonContentElement | null
   return scroller;
 }
 
+/**
+ * A drawn row's height. A row without a box (the content's own elements not drawn yet, the page
+ * hidden) measures 0; it keeps the height it had, else rows would pile up at the top and the ones
+ * measured again later would each scroll the content by their height.
+ */
+function measureDrawn(
+  el: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, HTMLElement>,
+): number {
+  const size = measureElement(el, entry, list);
+  if (size > 0) return size;
+  const index = list.indexFromElement(el);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
 export interface VirtualListProps<Row> {
   /** The page's content, which scrolls the list; the list stands at its top. */
   content: RefObject<HTMLIonContentElement | null>;
@@ -109,12 +126,16 @@ export function VirtualList<Row>({
     const frame = requestAnimationFrame(() => setOverscan(OVERSCAN));
     return () => cancelAnimationFrame(frame);
   }, [hasRows, overscan]);
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  const getItemKey = useCallback((index: number) => rowKey(rows[index]), [rowKey, rows]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
-    getItemKey: (index) => rowKey(rows[index]),
+    // both kept while the rows stay the same: another one would have every row's place worked out anew
+    estimateSize,
+    getItemKey,
     overscan,
+    measureElement: measureDrawn,
     // the first rows are drawn with the page, before the content has told its height
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
     // a scroll redraws the list in the next frame rather than inside the scroll event
