@@ -42,9 +42,7 @@ async function traced(
   // BENCH_TRACE_DIR=<folder> keeps each step's trace there, to be opened in the browser's profiler
   const keep = process.env.BENCH_TRACE_DIR;
   await browser.startTracing(page, {
-    categories: keep
-      ? [...TRACE_CATEGORIES, 'disabled-by-default-devtools.timeline.invalidationTracking']
-      : ['toplevel', 'devtools.timeline'],
+    categories: keep ? TRACE_CATEGORIES : ['toplevel', 'devtools.timeline'],
   });
   await steps();
   const trace = await browser.stopTracing();

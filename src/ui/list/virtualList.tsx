@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   Fragment,
   useCallback,
@@ -13,6 +13,13 @@ import './list.css';
 
 /** Rows drawn above and below those on screen, so that a quick flick shows no empty room. */
 const OVERSCAN = 2;
+
+/**
+ * Rows newly drawn in one frame. A screenful of new rows at once (the list opening, another filter,
+ * a jump to the end) held a slow phone for one long frame; the rest follow in the next frames, those
+ * on screen first.
+ */
+const NEW_PER_FRAME = 4;
 
 /**
  * Where one row of a virtual list stands. The same object comes back for as long as the row keeps
@@ -73,6 +80,21 @@ function measureDrawn(
   if (size > 0) return size;
   const index = list.indexFromElement(el);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/** The rows to draw: those drawn before, and at most a few new ones, the nearest to the screen's top first. */
+function newRowsByFrames(
+  items: VirtualItem[],
+  drawn: ReadonlyMap<string, unknown>,
+  first: number,
+): VirtualItem[] {
+  const fresh = items.filter((item) => !drawn.has(String(item.key)));
+  if (fresh.length <= NEW_PER_FRAME) return items;
+  // on screen and below it first, then those above it
+  const distance = (item: VirtualItem) =>
+    item.index >= first ? item.index - first : first - item.index + items.length;
+  const now = new Set([...fresh].sort((a, b) => distance(a) - distance(b)).slice(0, NEW_PER_FRAME));
+  return items.filter((item) => now.has(item) || drawn.has(String(item.key)));
 }
 
 export interface VirtualListProps<Row> {
@@ -144,7 +166,15 @@ export function VirtualList<Row>({
   if (handle) handle.current = virtualizer;
   const places = useRef(new Map<string, RowPlace>());
   const measure = measured ? virtualizer.measureElement : undefined;
-  const items = virtualizer.getVirtualItems();
+  const all = virtualizer.getVirtualItems();
+  const items = newRowsByFrames(all, places.current, virtualizer.range?.startIndex ?? 0);
+  const held = items.length < all.length;
+  const [, drawMore] = useState(0);
+  useEffect(() => {
+    if (!held) return;
+    const frame = requestAnimationFrame(() => drawMore((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
   const kept = new Map<string, RowPlace>();
   const drawn = items.map((item) => {
     const key = String(item.key);

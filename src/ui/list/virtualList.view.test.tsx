@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createRef } from 'react';
+import { act, createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { reactHost } from '@/testing/reactHost';
 import { rowAttributes, VirtualList, type RowPlace } from './virtualList';
@@ -25,6 +25,9 @@ function list(shown: readonly Row[]) {
   );
 }
 
+/** A few frames: the rows come a few a frame, and those beyond the screen a frame later. */
+const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
 const drawn = () =>
   [...document.querySelectorAll<HTMLElement>('.kv-virtual-list > li')].map((li) => [
     li.textContent,
@@ -34,27 +37,31 @@ const drawn = () =>
   ]);
 
 describe('a virtual list', () => {
-  it('draws the rows of the first screen at their offsets and keeps the room of all; rows appended below move none', () => {
+  it('draws the rows of the first screen at their offsets and keeps the room of all; rows appended below move none', async () => {
     const first = rows(300);
     list(first);
+    expect(drawn()).toHaveLength(4);
+    await frames();
     const height = window.innerHeight;
-    expect(drawn()).toEqual(
-      rows(Math.ceil(height / 100)).map(({ id }) => [
-        String(id),
-        `translateY(${(id - 1) * 100}px)`,
-        String(id),
-        '300',
-      ]),
+    const screen = Math.ceil(height / 100);
+    // the rows of the screen, and at most the two beyond it
+    expect(drawn().length).toBeLessThanOrEqual(screen + 2);
+    expect(drawn().slice(0, screen)).toEqual(
+      rows(screen).map(({ id }) => [String(id), `translateY(${(id - 1) * 100}px)`, String(id), '300']),
     );
     expect(document.querySelector<HTMLElement>('.kv-virtual-list')!.style.height).toBe('30000px');
     expect(document.querySelector('.kv-virtual-list + .end')).not.toBeNull();
 
     const element = document.querySelector('.kv-virtual-list > li');
     list([...first, ...rows(325).slice(300)]);
+    await frames();
     expect(document.querySelector('.kv-virtual-list > li')).toBe(element);
-    expect(drawn().map(([id, at, , count]) => [id, at, count])).toEqual(
-      rows(Math.ceil(height / 100)).map(({ id }) => [String(id), `translateY(${(id - 1) * 100}px)`, '325']),
-    );
+    expect(drawn().length).toBeLessThanOrEqual(screen + 2);
+    expect(
+      drawn()
+        .slice(0, screen)
+        .map(([id, at, , count]) => [id, at, count]),
+    ).toEqual(rows(screen).map(({ id }) => [String(id), `translateY(${(id - 1) * 100}px)`, '325']));
     expect(document.querySelector<HTMLElement>('.kv-virtual-list')!.style.height).toBe('32500px');
   });
 });
