@@ -4,7 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO, onPage, projectRows, signIn } from '../e2e/support/app';
 import { createProject, openSession, startBackend, type Session } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
-import { insideLongest, longestTasks } from './trace';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { insideLongest, longestTasks, TRACE_CATEGORIES } from './trace';
 
 const COUNT = 300;
 const TARGET_MS = 50;
@@ -31,10 +33,20 @@ async function projectWithAppointments(session: Session): Promise<void> {
 }
 
 /** The longest main-thread task while the steps run. */
-async function traced(browser: Browser, page: Page, steps: () => Promise<void>): Promise<number> {
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+async function traced(
+  browser: Browser,
+  page: Page,
+  name: string,
+  steps: () => Promise<void>,
+): Promise<number> {
+  // BENCH_TRACE_DIR=<folder> keeps each step's trace there, to be opened in the browser's profiler
+  const keep = process.env.BENCH_TRACE_DIR;
+  await browser.startTracing(page, {
+    categories: keep ? TRACE_CATEGORIES : ['toplevel', 'devtools.timeline'],
+  });
   await steps();
   const trace = await browser.stopTracing();
+  if (keep) writeFileSync(join(keep, `activity-${name}.json`), trace);
   // BENCH_DEBUG=1 tells what the longest task spent its time on
   if (process.env.BENCH_DEBUG) console.log(insideLongest(trace));
   return longestTasks(trace).main;
@@ -54,28 +66,28 @@ export async function activityList(): Promise<boolean> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const open = await traced(browser, page, async () => {
+    const open = await traced(browser, page, 'open', async () => {
       await menu.locator('ion-item', { hasText: 'Meine Termine' }).click();
       const list = await onPage(page, 'myactivitylist');
       await list.locator('.kv-activity-row').first().waitFor();
     });
     const list = await onPage(page, 'myactivitylist');
     const drawn = await list.locator('.kv-activity-row').count();
-    const bar = await traced(browser, page, async () => {
+    const bar = await traced(browser, page, 'bar', async () => {
       await page.locator('#allprojects .kv-nav-filterActivityButton').click();
       await list.locator('.kv-filterbar--shown').waitFor();
     });
     const each: number[] = [];
     for (const choice of ['finished', 'overdue', 'open'])
       each.push(
-        await traced(browser, page, async () => {
+        await traced(browser, page, `filter-${choice}`, async () => {
           await list.locator(`.kv-segment-button[data-filter="${choice}"]`).click();
           await list.locator(`.kv-segment-button[data-filter="${choice}"][aria-checked="true"]`).waitFor();
         }),
       );
     const filter = Math.max(bar, ...each);
     // to the end of the list: the rows drawn follow, the last appointment comes into view
-    const scroll = await traced(browser, page, async () => {
+    const scroll = await traced(browser, page, 'scroll', async () => {
       await list
         .locator('ion-content')
         .evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));

@@ -1,10 +1,13 @@
 // Scrolling a provider list of 500 companies page by page in Chromium at 4× CPU throttling (a
 // mid-range phone): the longest main-thread task while a page of 25 rows is appended.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { signIn, topPage } from '../e2e/support/app';
 import { startBackend } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { addOwnCompanies } from '../e2e/support/providers';
 import { openProviders, PROVIDER_PROJECT } from '../e2e/support/screens';
+import { TRACE_CATEGORIES } from './trace';
 
 const ROWS = 500;
 const TARGET_MS = 50;
@@ -31,7 +34,15 @@ export async function providerScrollBench(): Promise<boolean> {
       if (r.url().includes('/projects/getCompanyList.json')) pages++;
     });
     const list = topPage(page, 'allprojects');
-    const rows = list.locator('.kv-address-row');
+    // the list draws only the rows on screen; each tells how many the list holds
+    const loadedRows = () =>
+      page.evaluate(() =>
+        Number(
+          document
+            .querySelector('#allprojects .kv-stack-page--top .kv-address-row')
+            ?.getAttribute('aria-setsize') ?? 0,
+        ),
+      );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
@@ -40,21 +51,33 @@ export async function providerScrollBench(): Promise<boolean> {
         for (const e of entries.getEntries()) window.kelvaroLongTasks!.push(e.duration);
       }).observe({ type: 'longtask' });
     });
+    // BENCH_TRACE_DIR=<folder> keeps the trace of the scrolling there, to be opened in the profiler
+    const keep = process.env.BENCH_TRACE_DIR;
+    if (keep)
+      await browser.startTracing(page, {
+        categories: [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'],
+      });
     const waits: number[] = [];
-    for (let loaded = await rows.count(); loaded < ROWS;) {
+    for (let loaded = await loadedRows(); loaded < ROWS;) {
       await list.locator('.kv-list-end').scrollIntoViewIfNeeded();
       const started = performance.now();
       await page.waitForFunction(
-        (n) => document.querySelectorAll('#allprojects .kv-stack-page--top .kv-address-row').length > n,
+        (n) =>
+          Number(
+            document
+              .querySelector('#allprojects .kv-stack-page--top .kv-address-row')
+              ?.getAttribute('aria-setsize') ?? 0,
+          ) > n,
         loaded,
         // a check now and then: one in every frame would itself load the main thread
         { polling: 250 },
       );
       waits.push(performance.now() - started);
-      loaded = await rows.count();
+      loaded = await loadedRows();
     }
     // the last rows are drawn and the end text is up
     await list.locator('.kv-list-end', { hasText: 'keine weiteren Daten' }).waitFor();
+    if (keep) writeFileSync(join(keep, 'provider-scroll.json'), await browser.stopTracing());
     const tasks = await page.evaluate(() => window.kelvaroLongTasks ?? []);
     const longest = Math.max(0, ...tasks);
     console.log(`\nProvider list of ${ROWS} companies in pages of 25, CPU throttled 4×`);

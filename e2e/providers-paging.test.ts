@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { closeAlert, expectAlert, signIn, topPage } from './support/app';
 import { addOwnCompanies } from './support/providers';
@@ -7,6 +8,30 @@ import { openProviders, PROVIDER_PROJECT } from './support/screens';
 
 const run = journeys();
 const ADDED = 52;
+
+/** The rows the list holds: it draws only those on screen, and each tells how many there are. */
+async function loadedRows(list: Locator): Promise<number> {
+  const row = list.locator('.kv-address-row').first();
+  return (await row.count()) === 0 ? 0 : Number(await row.getAttribute('aria-setsize'));
+}
+
+/** The company of every row, in order, as the list is scrolled from its top to its end. */
+function everyRow(list: Locator): Promise<string[]> {
+  return list.locator('ion-content').evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const seen = new Map<number, string>();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (let top = 0; ; top += scroller.clientHeight / 2) {
+      scroller.scrollTop = top;
+      await frame();
+      await frame();
+      for (const row of el.querySelectorAll('.kv-address-row'))
+        seen.set(Number(row.getAttribute('aria-posinset')), row.getAttribute('data-company-id')!);
+      if (top >= scroller.scrollHeight - scroller.clientHeight) break;
+    }
+    return [...seen.entries()].sort(([a], [b]) => a - b).map(([, id]) => id);
+  });
+}
 
 describe('a long provider list', () => {
   beforeAll(() => addOwnCompanies(run.backend.url, PROVIDER_PROJECT, ADDED));
@@ -22,27 +47,38 @@ describe('a long provider list', () => {
     await openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist');
     const list = topPage(page, 'allprojects');
     const rows = list.locator('.kv-address-row');
-    await expect.poll(() => rows.count()).toBe(25);
+    await expect.poll(() => loadedRows(list)).toBe(25);
     const end = list.locator('.kv-list-end');
     await expect(end.innerText()).resolves.toBe('Lade Daten ...');
     const firstRow = await rows.first().getAttribute('data-company-id');
-    const offset = () => rows.nth(24).evaluate((el) => (el as HTMLElement).offsetTop);
-    const before = await offset();
 
-    // scrolling to the end appends the next page; the rows above keep their place
+    // scrolling to the end asks for the next page, shows the loading row meanwhile and appends the
+    // page below; the rows on screen keep their place
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/projects/getCompanyList.json*', async (route) => {
+      await held;
+      await route.continue();
+    });
     await end.scrollIntoViewIfNeeded();
-    await expect.poll(() => rows.count()).toBe(50);
+    await expect.poll(() => starts.length).toBe(2);
+    await expect(end.innerText()).resolves.toBe('Lade Daten ...');
+    const last = list.locator('.kv-address-row[aria-posinset="25"]');
+    const place = () => last.evaluate((el) => el.getBoundingClientRect().top);
+    const before = await place();
+    answer();
+    await expect.poll(() => loadedRows(list)).toBe(50);
     await screenshot(page, 'providers-second-page');
-    expect(await rows.first().getAttribute('data-company-id')).toBe(firstRow);
-    expect(await offset()).toBe(before);
+    expect(await place()).toBe(before);
 
     await end.scrollIntoViewIfNeeded();
     const total = ADDED + 8;
-    await expect.poll(() => rows.count()).toBe(total);
+    await expect.poll(() => loadedRows(list)).toBe(total);
     await expect.poll(() => end.innerText()).toBe('keine weiteren Daten');
     expect(starts).toEqual(['0', '25', '50']);
-    const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-company-id')));
-    expect(new Set(ids).size).toBe(total);
+    // every row once, the first one first: the list scrolled through from its top
+    const ids = await everyRow(list);
+    expect([ids.length, new Set(ids).size, ids[0]]).toEqual([total, total, firstRow]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -53,7 +89,7 @@ describe('a long provider list', () => {
     await openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist');
     const list = topPage(page, 'allprojects');
     const rows = list.locator('.kv-address-row');
-    await expect.poll(() => rows.count()).toBe(25);
+    await expect.poll(() => loadedRows(list)).toBe(25);
     let asked = 0;
     page.on('request', (r) => {
       if (r.url().includes('/projects/getCompanyList.json')) asked++;
@@ -63,12 +99,12 @@ describe('a long provider list', () => {
     await expectAlert(page, 'Verbindungsfehler');
     await closeAlert(page);
     expect(asked).toBe(1);
-    expect(await rows.count()).toBe(25);
+    expect(await loadedRows(list)).toBe(25);
 
     await context.setOffline(false);
     await rows.first().scrollIntoViewIfNeeded();
     await list.locator('.kv-list-end').scrollIntoViewIfNeeded();
-    await expect.poll(() => rows.count()).toBe(50);
+    await expect.poll(() => loadedRows(list)).toBe(50);
     expect(asked).toBe(2);
     // the page's own report of the request that found no network
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);

@@ -121,7 +121,10 @@ export const PROVIDER_KINDS: RequestKind[] = [
     send: (page) => top(page).locator('.kv-list-end').scrollIntoViewIfNeeded(),
     kept: async (page) => {
       const list = await onView(page, 'addresslist');
-      await expectCount(list.locator('.kv-address-row'), 'rows', PADDED_TOTAL - 1);
+      // the list draws only the rows on screen; each tells how many the list holds
+      const held = await list.locator('.kv-address-row').first().getAttribute('aria-setsize');
+      if (Number(held) !== PADDED_TOTAL - 1)
+        throw new Error(`rows: ${held} held, ${PADDED_TOTAL - 1} expected`);
     },
     reactions: LIST,
   },

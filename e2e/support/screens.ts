@@ -185,13 +185,25 @@ export async function openProviders(
   await waitForMaskGone(page);
 }
 
+/** The row of a company in the provider list on top, scrolled to: the list draws only the rows on screen. */
+async function providerRow(page: Page, name: string): Promise<Locator> {
+  const list = topPage(page, 'allprojects');
+  await list.locator('ion-content').evaluate(async (el, wanted) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const drawn = () =>
+      [...el.querySelectorAll('.kv-address-row')].some((r) => r.textContent?.includes(wanted));
+    while (!drawn() && scroller.scrollTop < scroller.scrollHeight - scroller.clientHeight) {
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+  }, name);
+  return list.locator('.kv-address-row', { hasText: name });
+}
+
 /** A company of "Meine Anbieter" by its name; its detail once loaded. */
 async function openCompany(page: Page, name: string): Promise<void> {
   await openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist');
-  await topPage(page, 'allprojects')
-    .locator('.kv-address-row', { hasText: name })
-    .locator('.kv-address-open')
-    .click();
+  await (await providerRow(page, name)).locator('.kv-address-open').click();
   await (await onPage(page, 'companydetailview')).locator('.kv-company').waitFor();
   await waitForMaskGone(page);
 }
@@ -535,10 +547,7 @@ export const SCREENS: Screen[] = [
     account: 'demo',
     async reach(page) {
       await openProviders(page, 'Anbieter', 'Meine Anbieter', 'addresslist');
-      await topPage(page, 'allprojects')
-        .locator('.kv-address-row', { hasText: 'Schreinerei Nachbar Gisler' })
-        .locator('.kv-address-edit')
-        .click();
+      await (await providerRow(page, 'Schreinerei Nachbar Gisler')).locator('.kv-address-edit').click();
       await (await onPage(page, 'ownaddressform')).locator('ion-input[name="name"]').waitFor();
       await waitForMaskGone(page);
     },

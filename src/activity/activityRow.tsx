@@ -1,21 +1,12 @@
-import { calendarOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { ActivityRecord } from '@/core/records';
 import { timeValue } from '@/core/records';
 import { textOf } from '@/core/text';
 import { formatDay } from '@/ui/dates';
+import { rowAttributes, type RowPlace } from '@/ui/list/virtualList';
 import { isOwnActivity } from './activityRules';
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The calendar symbol as a mask, painted in the text colour: one picture for every row, where an
- * inline drawing would be parsed anew for each row drawn. Its strokes are drawn by classes of the
- * icon set, which a picture does not have, so they are written out.
- */
-export const CALENDAR_MASK = `url("${calendarOutline
-  .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke='black' stroke-width='32'")
-  .replace(/#/g, '%23')}")`;
 
 /** "05.03.2018 14:00"; empty for no time. */
 function dayAndTime(value: unknown): string {
@@ -56,29 +47,30 @@ interface RowProps {
   /** Changes whenever the records may have been edited in place: the row then draws again. */
   version: number;
   onTap(activity: ActivityRecord): void;
+  /** Where the row stands in the list. */
+  place: RowPlace;
 }
 
 /**
- * One appointment: the head line, and beside its icon the date, details and place. The record is
- * edited in place, so the same object may hold new texts: `version` tells the row to draw again.
+ * One appointment: the head line, and beside its icon the date, details and place, on one grid of
+ * few elements (a list draws a dozen of them at once). The record is edited in place, so the same
+ * object may hold new texts: `version` tells the row to draw again.
  */
-export const ActivityRow = memo(function ActivityRow({ activity, picture, onTap }: RowProps) {
+export const ActivityRow = memo(function ActivityRow({ activity, picture, onTap, place }: RowProps) {
   const [head, date, second, third] = rowLines(activity);
   return (
-    <li className="kv-activity-row" data-id={String(activity.id)}>
+    <li className="kv-activity-row" data-id={String(activity.id)} {...rowAttributes(place)}>
       <button type="button" className="kv-activity-open" onClick={() => onTap(activity)}>
         <span className="kv-activity-head">{head}</span>
-        <span className="kv-activity-body">
-          {picture ? (
-            <img className="kv-activity-picture" src={picture} alt="" loading="lazy" decoding="async" />
-          ) : (
-            <span className="kv-activity-icon" aria-hidden="true" />
-          )}
-          <span className="kv-activity-lines">
-            <span className="kv-activity-date">{date}</span>
-            <span>{second}</span>
-            <span>{third}</span>
-          </span>
+        {picture ? (
+          <img className="kv-activity-picture" src={picture} alt="" loading="lazy" decoding="async" />
+        ) : (
+          <span className="kv-activity-icon" aria-hidden="true" />
+        )}
+        <span className="kv-activity-lines">
+          <span className="kv-activity-date">{date}</span>
+          <span>{second}</span>
+          <span>{third}</span>
         </span>
       </button>
     </li>

@@ -1,14 +1,18 @@
 import { IonContent } from '@/ui/ionic/ionContent';
-import { useCallback, useEffect, useRef } from 'react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import type { ActivityRecord } from '@/core/records';
 import { T } from '@/locales/translator';
 import { useObservable } from '@/ui/observable';
 import { isOwnActivity, type ActivityFilter } from './activityRules';
-import { ActivityRow, CALENDAR_MASK } from './activityRow';
+import { ActivityRow } from './activityRow';
 import { ROW_HEIGHT } from './activityRowHeight';
-import { useRowWindow } from './useRowWindow';
+import { VirtualList, type RowPlace } from '@/ui/list/virtualList';
 import type { MyActivityListController, MyActivityListPage } from './myactivitylist.controller';
 import './activity.css';
+
+const NO_ROWS: readonly ActivityRecord[] = [];
+const activityKey = (activity: ActivityRecord) => String(activity.id);
 
 const CHOICES: ReadonlyArray<[ActivityFilter, string, (c: MyActivityListController) => void]> = [
   ['finished', 'erledigte', (c) => c.showFinished()],
@@ -53,42 +57,51 @@ export default function MyActivityList({ page }: { page: MyActivityListPage }) {
   const { controller } = page;
   useObservable(page.view);
   const onTap = useCallback((activity: ActivityRecord) => controller.onItemTap(activity), [controller]);
-  const rows = controller.shown;
+  // the page opens first and its rows follow in a frame of their own; a tap on a filter presses it
+  // at once and the rows of the new filter follow: drawings that yield to the phone between rows,
+  // so none of them holds it long
+  const rows = useDeferredValue(controller.shown, NO_ROWS);
+  const filter = useDeferredValue(controller.act_filter);
+  const version = controller.rowsVersion;
   const content = useRef<HTMLIonContentElement>(null);
-  // of hundreds of appointments only those on screen are drawn; the rest is room to scroll
-  const { first, end, before, after, scrollTop } = useRowWindow(content, rows.length, ROW_HEIGHT);
-  // another filter shows its list from the top (scrolling costs a layout, so only when scrolled)
-  const filter = controller.act_filter;
+  const list = useRef<Virtualizer<HTMLElement, HTMLElement>>(null);
+  // another filter shows its list from the top
   const shownFilter = useRef(filter);
-  const scrolled = scrollTop > 0;
   useEffect(() => {
     if (shownFilter.current === filter) return;
     shownFilter.current = filter;
-    const el = content.current;
-    if (scrolled && el && typeof el.scrollToTop === 'function') void el.scrollToTop(0);
-  }, [filter, scrolled]);
+    if ((list.current?.scrollOffset ?? 0) > 0) void content.current?.scrollToTop?.(0);
+  }, [filter]);
+  const renderRow = useCallback(
+    (activity: ActivityRecord, place: RowPlace) => (
+      <ActivityRow
+        activity={activity}
+        picture={isOwnActivity(activity) ? null : controller.eventPicture(activity)}
+        version={version}
+        onTap={onTap}
+        place={place}
+      />
+    ),
+    [controller, version, onTap],
+  );
   return (
     <>
       <FilterBar controller={controller} />
       <IonContent ref={content} className="kv-activity-list-page">
-        {rows.length === 0 ? (
+        {rows.length === 0 && controller.shown.length === 0 ? (
           <p className="kv-empty-text">{T.__('keine Termine eingetragen')}</p>
         ) : (
-          <ul
+          // of hundreds of appointments only those on screen are drawn; the rest is room to scroll
+          <VirtualList
+            content={content}
+            rows={rows}
+            rowKey={activityKey}
+            rowHeight={ROW_HEIGHT}
+            renderRow={renderRow}
             id="pro_myactivitylist"
             className="kv-activity-list"
-            style={{ paddingTop: before, paddingBottom: after, ['--kv-calendar' as string]: CALENDAR_MASK }}
-          >
-            {rows.slice(first, end).map((activity) => (
-              <ActivityRow
-                key={String(activity.id)}
-                activity={activity}
-                picture={isOwnActivity(activity) ? null : controller.eventPicture(activity)}
-                version={controller.rowsVersion}
-                onTap={onTap}
-              />
-            ))}
-          </ul>
+            handle={list}
+          />
         )}
       </IonContent>
     </>

@@ -2,20 +2,24 @@ import { memo, type MouseEvent } from 'react';
 import { textOf } from '@/core/text';
 import { T } from '@/locales/translator';
 import { BarButton } from '@/ui/bar/barButton';
-import { FormattedText } from '@/ui/formattedText/formattedText';
+import { rowAttributes, type RowPlace } from '@/ui/list/virtualList';
 import type { AddressListController } from './addressList.controller';
 import { isSet, type ProviderRow } from './providerRecords';
+import { RowText } from './rowText.view';
 
 /**
  * One provider: its name (with the pencil of an own company), its picture, its address and the
- * distance line. Drawn once: a page appended below leaves the rows above untouched.
+ * distance line. Drawn once while in view: a page appended below leaves the rows above untouched.
  */
 export const AddressRow = memo(function AddressRow({
   row,
   controller,
+  place,
 }: {
   row: ProviderRow;
   controller: AddressListController;
+  /** Where the row stands in the list. */
+  place: RowPlace;
 }) {
   const onTap = (event: MouseEvent) => {
     event.stopPropagation();
@@ -24,9 +28,9 @@ export const AddressRow = memo(function AddressRow({
   };
   const edit = controller.showsEditMark(row);
   return (
-    <li className="kv-address-row" data-company-id={textOf(row.id)} onClick={onTap}>
+    <li className="kv-address-row" data-company-id={textOf(row.id)} onClick={onTap} {...rowAttributes(place)}>
       <button type="button" className="kv-address-open">
-        <FormattedText className="kv-address-name" html={textOf(row.highlight_name ?? row.name)} />
+        <RowText className="kv-address-name" lines={[textOf(row.highlight_name ?? row.name)]} />
         <span className="kv-address-body">
           <img
             className="kv-address-picture"
@@ -38,10 +42,12 @@ export const AddressRow = memo(function AddressRow({
             decoding="async"
           />
           <span className="kv-address-lines">
-            {/* one piece of formatted text for both lines: each costs a row a sanitising pass */}
-            <FormattedText
+            <RowText
               className="kv-address-line"
-              html={`${textOf(row.highlight_street)}<br>${textOf(row.highlight_postcode)} ${textOf(row.highlight_town)}`}
+              lines={[
+                textOf(row.highlight_street),
+                `${textOf(row.highlight_postcode)} ${textOf(row.highlight_town)}`,
+              ]}
             />
             {controller.showsDistance(row) && (
               <span className="kv-address-distance">

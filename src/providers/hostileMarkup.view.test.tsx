@@ -4,6 +4,7 @@ import { reactHost } from '@/testing/reactHost';
 import type { AddressListController } from './addressList.controller';
 import { AddressRow } from './addressRow.view';
 import { OfferCarousel } from './offerCarousel.view';
+import { RowText } from './rowText.view';
 
 const host = reactHost();
 const HOSTILE =
@@ -22,6 +23,7 @@ describe('formatted text from the server in the provider screens', () => {
       <ul>
         <AddressRow
           controller={controller}
+          place={{ index: 0, count: 1, start: 0 }}
           row={{
             id: 1,
             name: 'Bau',
@@ -38,6 +40,18 @@ describe('formatted text from the server in the provider screens', () => {
     expect(row.querySelectorAll('mark')).toHaveLength(3);
     expect(row.querySelector('script, [onerror], a[href^="javascript"]')).toBeNull();
     expect(row.querySelector('.kv-address-name')!.textContent).toBe('Baux');
+  });
+
+  it.each([
+    ['plain texts as they are', ['Werkstrasse 3', '8001 Zürich'], 'Werkstrasse 3<br>8001 Zürich'],
+    ['an entity of the server as its character', ['Holz &amp; Bau', '8001'], 'Holz &amp; Bau<br>8001'],
+    ['a hostile text, sanitised also the second time', [HOSTILE, HOSTILE], null],
+  ])('draws the lines of a row: %s', (_name, lines, html) => {
+    host.render(<RowText className="kv-address-line" lines={lines} />);
+    const text = host.query('.kv-address-line')!;
+    if (html !== null) expect(text.innerHTML).toBe(html);
+    expect(text.querySelectorAll('mark')).toHaveLength(html === null ? 2 : 0);
+    expect(text.querySelector('script, [onerror], a[href^="javascript"]')).toBeNull();
   });
 
   it('shows an offer description sanitised', () => {

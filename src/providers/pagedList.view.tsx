@@ -13,19 +13,22 @@ const AHEAD = '0px 0px 600px 0px';
  */
 export function PagedListEnd<Row extends { id?: unknown }>({
   store,
-  shown,
+  shown = store.records,
   onScrolledToEnd,
   endText,
   emptyText,
+  as = 'li',
 }: {
   store: PagedRecords<Row>;
-  /** The rows drawn so far: the next page is asked for only once the last one is drawn. */
-  shown: readonly Row[];
+  /** The rows drawn so far, where they come a few a frame; none: every row loaded is drawn. */
+  shown?: readonly Row[];
   onScrolledToEnd(): void;
   /** Shown once every row is loaded; none shows nothing. */
   endText?: string;
   /** Shown when the list has no row; none shows nothing. */
   emptyText?: string;
+  /** A row closing the list, or below a list that draws only the rows on screen. */
+  as?: 'li' | 'div';
 }) {
   const more = !store.loading && !store.complete && store.records.length > 0;
   const drawn = shown.length === store.records.length;
@@ -35,7 +38,7 @@ export function PagedListEnd<Row extends { id?: unknown }>({
   else if (store.complete) text = endText ?? null;
   return (
     <ListEnd
-      as="li"
+      as={as}
       more={more && drawn}
       loading={store.loading}
       records={store.records}
