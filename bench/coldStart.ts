@@ -24,6 +24,11 @@ function gzipBytes(dir: string, paths: Iterable<string>): number {
 interface Run {
   /** Milliseconds from navigation start until the first project row has been painted. */
   ms: number;
+  /**
+   * Until the first row of the app's own list was painted, which takes taps; later than `ms` when
+   * the start screen painted the last run's list first.
+   */
+  appMs: number;
   /** The scripts and styles the page requested until then, lazily loaded ones included. */
   files: string[];
   /** The state after the run: the session check replaced the stored token. */
@@ -41,12 +46,16 @@ async function timeToFirstRow(browser: Browser, url: string, state?: StorageStat
   const page = await context.newPage();
   await page.addInitScript(() => {
     // the browser reports when the element marked elementtiming="project-row" was painted
-    const w = window as unknown as { firstRowPainted?: number };
+    const w = window as unknown as { firstRowPainted?: number; appRowPainted?: number };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as Array<
-        PerformanceEntry & { identifier?: string; renderTime?: number }
+        PerformanceEntry & { identifier?: string; renderTime?: number; element?: Element | null }
       >) {
-        if (entry.identifier === 'project-row') w.firstRowPainted ??= entry.renderTime || entry.startTime;
+        if (entry.identifier !== 'project-row') continue;
+        const at = entry.renderTime || entry.startTime;
+        w.firstRowPainted ??= at;
+        // the start screen's picture of the list is gone by now; the app's rows stay
+        if (entry.element?.closest('#kv-splash') === null) w.appRowPainted ??= at;
       }
     }).observe({ type: 'element', buffered: true });
   });
@@ -55,18 +64,21 @@ async function timeToFirstRow(browser: Browser, url: string, state?: StorageStat
   const userBefore = state?.origins.flatMap((o) => o.localStorage).find((e) => e.name === USER_KEY)?.value;
   await page.goto(url);
   const handle = await page.waitForFunction(
-    () => (window as unknown as { firstRowPainted?: number }).firstRowPainted,
+    () => {
+      const w = window as unknown as { firstRowPainted?: number; appRowPainted?: number };
+      return w.appRowPainted && [w.firstRowPainted!, w.appRowPainted];
+    },
     null,
     { timeout: 60_000 },
   );
-  const ms = (await handle.jsonValue()) as number;
+  const [ms, appMs] = (await handle.jsonValue()) as [number, number];
   const files = await page.evaluate(
     (until) =>
       performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= until && /\.(js|css)$/.test(new URL(entry.name).pathname))
         .map((entry) => new URL(entry.name).pathname),
-    ms,
+    appMs,
   );
   let next: StorageState | undefined;
   if (state) {
@@ -79,7 +91,7 @@ async function timeToFirstRow(browser: Browser, url: string, state?: StorageStat
     next = await context.storageState();
   }
   await context.close();
-  return { ms, files, state: next };
+  return { ms, appMs, files, state: next };
 }
 
 export interface ColdStartResult {
@@ -105,6 +117,8 @@ export async function coldStart(
       heavy: [] as number[],
       blank: [] as number[],
       static: [] as number[],
+      lightApp: [] as number[],
+      heavyApp: [] as number[],
     };
     const appFiles = new Set<string>();
     const blankFiles = new Set<string>();
@@ -119,6 +133,8 @@ export async function coldStart(
       heavy = h.state ?? heavy;
       times.light.push(l.ms);
       times.heavy.push(h.ms);
+      times.lightApp.push(l.appMs);
+      times.heavyApp.push(h.appMs);
       times.blank.push(b.ms);
       times.static.push(s.ms);
       [...l.files, ...h.files].forEach((f) => appFiles.add(f));
@@ -142,6 +158,10 @@ export async function coldStart(
     console.log(`  blank Ionic React page, one row    ${fmtMs(m.blank)}  ${runsOf(times.blank)}`);
     console.log(`  app, demo account                  ${fmtMs(m.light)}  ${runsOf(times.light)}`);
     console.log(`  app, heavy account                 ${fmtMs(m.heavy)}  ${runsOf(times.heavy)}`);
+    console.log(
+      `  the app's own list, which takes taps: demo ${fmtMs(median(times.lightApp))}, heavy ${fmtMs(median(times.heavyApp))}` +
+        " (the rows before it are the start screen's picture of the last run's list)",
+    );
     const cachedKb = (chars: number) => `${((chars * 2) / 1024).toFixed(0)} KB`;
     const mb = (chars: number) => `${(chars / 1024 / 1024).toFixed(1)} MB`;
     console.log(

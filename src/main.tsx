@@ -23,7 +23,18 @@ const splash = startSplash();
 const hideSplash = () => splash.hide();
 // Drawn once there is something to show, in the same task: a render of the empty screen area
 // before, or a render scheduled for later, would keep the first screen waiting.
-void app.screens.drawable.then(() => {
+void app.screens.drawable.then(() => (startPainted() ? afterNextPaint(draw) : draw()));
+
+/** The start screen painted the last run's list (public/start-paint.js), which must reach the screen first. */
+function startPainted(): boolean {
+  return document.querySelector('#kv-splash .kv-start-paint') !== null;
+}
+
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+function draw(): void {
   const root = createRoot(document.getElementById('root')!);
   flushSync(() =>
     root.render(
@@ -32,4 +43,4 @@ void app.screens.drawable.then(() => {
       </IonApp>,
     ),
   );
-});
+}

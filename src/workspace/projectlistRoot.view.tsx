@@ -10,6 +10,7 @@ import { formatDay } from '@/ui/dates';
 import { Icon } from '@/ui/icon/icon';
 import { useObservable } from '@/ui/observable';
 import type { ProjectlistController } from './projectlist.controller';
+import { useStartPaint } from './useStartPaint';
 
 function endDateLine(project: ProjectRecord): string {
   return hasEndDate(project) ? 'Bauende:  ' + formatDay(timeValue(project.enddate)!) : '';
@@ -86,6 +87,7 @@ export function ProjectlistRoot({ frame }: { frame: ProjectlistController }) {
   useObservable(frame.list);
   const projects = frame.projectRows();
   const shown = useRowCount(projects.length);
+  useStartPaint();
   if (projects.length === 0) {
     return (
       <IonContent id="cmp_noprojects">
