@@ -1,7 +1,8 @@
-import { arrowDown, arrowUp, closeCircle, funnelOutline, swapVertical } from 'ionicons/icons';
+import { arrowDown, arrowUp, funnelOutline, swapVertical } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import { T } from '@/locales/translator';
 import { BarButton } from '@/ui/bar/barButton';
+import { SearchInput } from '@/ui/form/searchInput';
 import { Icon } from '@/ui/icon/icon';
 import type { FilterField, SortDirection } from './filterField';
 
@@ -29,23 +30,16 @@ export function FilterToolbar({
   return (
     <div className="kv-filter-toolbar">
       <Icon icon={funnelOutline} className="kv-filter-symbol" />
-      <input
+      <SearchInput
         className="kv-filter-field"
-        type="search"
-        name="searchfield"
-        placeholder={T.__('Filtern')}
-        aria-label={T.__('Filtern')}
-        autoComplete="off"
-        enterKeyHint="search"
+        clearClassName="kv-filter-clear"
+        label={T.__('Filtern')}
+        clearLabel={T.__('Filter leeren')}
         value={text}
-        onChange={(e) => setText(e.target.value)}
+        onChange={setText}
         onKeyUp={(e) => filter.onKeyUp(e.currentTarget.value)}
+        onClear={clear}
       />
-      {text !== '' && (
-        <BarButton className="kv-filter-clear" label={T.__('Filter leeren')} onClick={clear}>
-          <Icon icon={closeCircle} />
-        </BarButton>
-      )}
       <button
         type="button"
         className="kv-bar-button kv-sort-toggle"

@@ -1,12 +1,12 @@
-import { bookOutline, calendarOutline, closeCircle } from 'ionicons/icons';
+import { bookOutline, calendarOutline } from 'ionicons/icons';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import type { GuideDoc } from '@/core/guideSearch';
 import type { ProviderRow } from '@/core/providerRecords';
 import type { ActivityRecord } from '@/core/records';
 import { textOf } from '@/core/text';
 import { T } from '@/locales/translator';
-import { BarButton } from '@/ui/bar/barButton';
 import { FormattedText } from '@/ui/formattedText/formattedText';
+import { SearchInput } from '@/ui/form/searchInput';
 import { Icon } from '@/ui/icon/icon';
 import { IonCheckbox } from '@/ui/ionic/ionCheckbox';
 import { IonContent } from '@/ui/ionic/ionContent';
@@ -37,19 +37,14 @@ function SearchBar({ controller }: { controller: SearchFormController }) {
   return (
     <div className="kv-search-bar" role="search">
       <div className="kv-search-field">
-        <input
-          ref={input}
+        <SearchInput
+          inputRef={input}
           id="searchfield"
-          className="kv-search-input"
-          type="search"
-          name="searchfield"
-          placeholder={T.__('Suchbegriff')}
-          aria-label={T.__('Suchbegriff')}
-          autoComplete="off"
-          enterKeyHint="search"
+          label={T.__('Suchbegriff')}
+          clearLabel={T.__('Suchfeld leeren')}
           value={controller.text}
-          onChange={(e) => {
-            controller.setText(e.target.value);
+          onChange={(text) => {
+            controller.setText(text);
             controller.page.view.changed();
           }}
           onKeyUp={(e) => {
@@ -58,12 +53,8 @@ function SearchBar({ controller }: { controller: SearchFormController }) {
             e.currentTarget.blur();
             controller.doSearch();
           }}
+          onClear={clear}
         />
-        {controller.text !== '' && (
-          <BarButton className="kv-search-clear" label={T.__('Suchfeld leeren')} onClick={clear}>
-            <Icon icon={closeCircle} />
-          </BarButton>
-        )}
       </div>
       <button type="button" className="kv-search-button" onClick={() => controller.doSearch()}>
         {T.__('Suche')}
