@@ -1,10 +1,9 @@
 import type { BackendClient } from '@/core/backend/client';
-import { showConnectionFailure } from '@/core/backend/failures';
 import { pathOf } from '@/core/backend/params';
 import type { FileHandler } from '@/core/fileHandler';
-import { errorMessageOf } from '@/core/forms/submitRequest';
 import type { GlobalService } from '@/core/global';
-import { PagedRecords } from '@/core/pagedRecords';
+import type { PagedRecords } from '@/core/pagedRecords';
+import { serverPages } from '@/core/serverPages';
 import type { IdValue, ProjectRecord } from '@/core/records';
 import type { LoadMask, MessageBox } from '@/core/screenServices';
 import { textOf } from '@/core/text';
@@ -64,25 +63,11 @@ export class DiaryController {
     private readonly deps: DiaryDeps,
     readonly page: DiaryPage,
   ) {
-    const { backend, global, messageBox, loadMask } = deps;
-    this.entries = new PagedRecords<DiaryRecord>(
-      {
-        requestJson: (request) => backend.requestJson(request),
-        checkAnswer: (answer) => global.requestSuccessCheck(answer),
-        // a refusal with the server's message (an ended session) was shown by the answer check;
-        // whatever else went wrong, first page or further, the user is told of the connection
-        onFailure: ({ answer, decoded }) => {
-          loadMask.hide();
-          if (decoded && errorMessageOf(answer)) return;
-          showConnectionFailure(messageBox);
-        },
-      },
-      {
-        path: pathOf('/projects/getDiaryList/', [page.currentProject.id], '/1/mobile.json'),
-        method: 'POST',
-        params: [],
-      },
-    );
+    this.entries = serverPages<DiaryRecord>(deps, {
+      path: pathOf('/projects/getDiaryList/', [page.currentProject.id], '/1/mobile.json'),
+      method: 'POST',
+      params: [],
+    });
     void this.entries.reload();
   }
 

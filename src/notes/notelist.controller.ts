@@ -1,9 +1,8 @@
 import type { BackendClient } from '@/core/backend/client';
-import { showConnectionFailure } from '@/core/backend/failures';
 import { pathOf } from '@/core/backend/params';
-import { errorMessageOf } from '@/core/forms/submitRequest';
 import type { GlobalService } from '@/core/global';
-import { PagedRecords } from '@/core/pagedRecords';
+import type { PagedRecords } from '@/core/pagedRecords';
+import { serverPages } from '@/core/serverPages';
 import type { IdValue, ProjectRecord, TimeValue } from '@/core/records';
 import type { LoadMask, MessageBox } from '@/core/screenServices';
 import { T } from '@/locales/translator';
@@ -42,21 +41,11 @@ export class NoteListController {
     private readonly deps: NoteListDeps,
     readonly page: NoteListPage,
   ) {
-    const { backend, global, messageBox, loadMask } = deps;
-    this.notes = new PagedRecords<NoteRecord>(
-      {
-        requestJson: (request) => backend.requestJson(request),
-        checkAnswer: (answer) => global.requestSuccessCheck(answer),
-        // an answer with the server's message was shown by the answer check; whatever else went
-        // wrong, the user is told that the notes could not be fetched
-        onFailure: ({ answer, decoded }) => {
-          if (decoded && errorMessageOf(answer)) return;
-          loadMask.hide();
-          showConnectionFailure(messageBox);
-        },
-      },
-      { path: pathOf('/notes/listall/', [page.currentProject.id], '.json'), method: 'POST', params: [] },
-    );
+    this.notes = serverPages<NoteRecord>(deps, {
+      path: pathOf('/notes/listall/', [page.currentProject.id], '.json'),
+      method: 'POST',
+      params: [],
+    });
     void this.notes.reload();
   }
 
