@@ -102,6 +102,11 @@ export const SEARCH_KINDS: RequestKind[] = [
     // the list stays empty, says so in its place and puts up no alert
     kept: async (page) => {
       const list = await onView(page, 'infolist');
+      // the list draws what the failed answer leaves in the frame after it arrived
+      await list
+        .locator('.kv-list-empty')
+        .waitFor({ timeout: 5000 })
+        .catch(() => undefined);
       await expectCount(list.locator('.kv-info-row'), 'articles', 0);
       await expectCount(list.locator('.kv-list-empty'), 'the empty text', 1);
     },
