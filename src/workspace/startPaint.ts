@@ -59,6 +59,8 @@ export function takeStartPaint(
   const title = header?.querySelector('ion-title');
   const footer = frame.querySelector('footer.kv-frame-toolbar');
   if (!list || !header || !toolbar || !title || !footer) return null;
+  // a list scrolled down is not what the next start shows: its rows begin below the bar
+  if (list.getBoundingClientRect().top < header.getBoundingClientRect().bottom - 1) return null;
   const origin = frame.getBoundingClientRect();
   const bar = win.getComputedStyle(toolbar);
   const content = win.getComputedStyle(list);
