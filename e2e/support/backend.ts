@@ -121,18 +121,31 @@ export interface Session {
   post<T = unknown>(path: string, params: Record<string, string>): Promise<T>;
 }
 
-export async function openSession(url: string, who: { email: string; password: string }): Promise<Session> {
+/** A sign-in over HTTP, as the app's login form sends it: the answer and the cookies it set, by name. */
+export async function loginOverHttp(
+  url: string,
+  who: { email: string; password: string },
+): Promise<{ answer: { success?: boolean; user?: { msession?: string } }; cookies: Map<string, string> }> {
   const login = await fetch(url + '/login/mobilelogin.json', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
     body: new URLSearchParams({ username: who.email, password: who.password }),
   });
-  const answer = (await login.json()) as { success?: boolean };
+  const answer = (await login.json()) as { success?: boolean; user?: { msession?: string } };
   if (answer.success !== true) throw new Error(`login of ${who.email} refused: ${JSON.stringify(answer)}`);
-  const cookie = login.headers
-    .getSetCookie()
-    .map((c) => c.split(';')[0])
-    .join('; ');
+  const cookies = new Map(
+    login.headers.getSetCookie().map((c) => {
+      const [pair] = c.split(';');
+      const at = pair.indexOf('=');
+      return [pair.slice(0, at), pair.slice(at + 1)] as const;
+    }),
+  );
+  return { answer, cookies };
+}
+
+export async function openSession(url: string, who: { email: string; password: string }): Promise<Session> {
+  const { cookies } = await loginOverHttp(url, who);
+  const cookie = [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
   return {
     async get<T>(path: string) {
       return (await (await fetch(url + path, { headers: { cookie } })).json()) as T;

@@ -1,6 +1,7 @@
 import { lzCompress as compress, lzDecompress as decompress } from '../../src/core/cache/lz';
 import type { BrowserContext, Cookie, Page } from 'playwright-core';
 import { DEMO, signIn, waitForCache } from './app';
+import { loginOverHttp } from './backend';
 import { cacheQuiet } from './probe';
 
 /** The key-value store's keys in a browser: the phone plugin's prefix before the app's key. */
@@ -90,20 +91,8 @@ export async function withOwnSession(
   url: string,
   who: { email: string; password: string },
 ): Promise<PhoneState> {
-  const login = await fetch(url + '/login/mobilelogin.json', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Requested-With': 'XMLHttpRequest' },
-    body: new URLSearchParams({ username: who.email, password: who.password }),
-  });
-  const answer = (await login.json()) as { success?: boolean; user?: { msession?: string } };
-  if (answer.success !== true || !answer.user?.msession) throw new Error(`login of ${who.email} refused`);
-  const given = new Map(
-    login.headers.getSetCookie().map((c) => {
-      const [pair] = c.split(';');
-      const at = pair.indexOf('=');
-      return [pair.slice(0, at), pair.slice(at + 1)] as const;
-    }),
-  );
+  const { answer, cookies: given } = await loginOverHttp(url, who);
+  if (!answer.user?.msession) throw new Error(`login of ${who.email} gave no session token`);
   const userKey = STORE_KEYS.user;
   const stored = storedJson(state.storage[userKey] ?? null);
   const user = stored ? (JSON.parse(stored) as Record<string, unknown>) : null;
