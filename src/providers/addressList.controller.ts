@@ -4,7 +4,8 @@ import { textOf } from '@/core/text';
 import type { FrameButtons, Page } from '@/shell/page';
 import type { PageInit } from '@/shell/pageRegistry';
 import { reloadRequest, firstRequest, type AddressQuery, type AddressSort } from './addressListRequests';
-import { FilterField, otherDirection, type SortDirection } from './filterField';
+import { FilterField, type SortDirection } from './filterField';
+import { ListSort } from './listSort';
 import { providerPages, type ProviderPagesDeps } from './providerPages';
 import { openProject, type ProviderFrame } from './providerFrame';
 import { rowPicture, type ProviderRow } from './providerRecords';
@@ -51,7 +52,16 @@ export interface AddressListDeps extends ProviderPagesDeps {
 export class AddressListController {
   readonly store: PagedRecords<ProviderRow>;
   readonly filter = new FilterField(() => void this.loadAddressStore());
-  sortBarVisible = false;
+  readonly sorting = new ListSort<AddressSort>(
+    {
+      sort: () => this.page.a_sort,
+      setSort: (sort) => (this.page.a_sort = sort),
+      dir: () => this.page.a_searchdir,
+      setDir: (dir) => (this.page.a_searchdir = dir),
+    },
+    () => void this.loadAddressStore(),
+    () => this.store.view.changed(),
+  );
 
   constructor(
     private readonly deps: AddressListDeps,
@@ -111,28 +121,24 @@ export class AddressListController {
     void this.store.loadNext();
   }
 
+  get sortBarVisible(): boolean {
+    return this.sorting.barVisible;
+  }
+
   toggleSortBar(): void {
-    this.sortBarVisible = !this.sortBarVisible;
-    this.store.view.changed();
+    this.sorting.toggleBar();
   }
 
   sortOnName(): void {
-    this.sortOn('name');
+    this.sorting.sortOn('name');
   }
 
   sortOnDistance(): void {
-    this.sortOn('distance');
-  }
-
-  private sortOn(sort: AddressSort): void {
-    if (this.page.a_sort === sort) return;
-    this.page.a_sort = sort;
-    void this.loadAddressStore();
+    this.sorting.sortOn('distance');
   }
 
   changeSortDirection(): void {
-    this.page.a_searchdir = otherDirection(this.page.a_searchdir);
-    void this.loadAddressStore();
+    this.sorting.changeDirection();
   }
 
   picture(row: ProviderRow): string {

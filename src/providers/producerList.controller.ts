@@ -4,7 +4,8 @@ import type { IdValue } from '@/core/records';
 import { textOf } from '@/core/text';
 import type { Page } from '@/shell/page';
 import type { PageInit } from '@/shell/pageRegistry';
-import { FilterField, otherDirection, type SortDirection } from './filterField';
+import { FilterField, type SortDirection } from './filterField';
+import { ListSort } from './listSort';
 import { providerPages, type ProviderPagesDeps } from './providerPages';
 import { openProject, type ProviderFrame } from './providerFrame';
 import { sicPicture, type SicRow } from './providerRecords';
@@ -55,7 +56,16 @@ export interface ProducerListDeps extends ProviderPagesDeps {
 export class ProducerListController {
   readonly store: PagedRecords<SicRow>;
   readonly filter = new FilterField(() => void this.loadSicStore());
-  sortBarVisible = false;
+  readonly sorting = new ListSort<SicSort>(
+    {
+      sort: () => this.page.p_sort,
+      setSort: (sort) => (this.page.p_sort = sort),
+      dir: () => this.page.p_searchdir,
+      setDir: (dir) => (this.page.p_searchdir = dir),
+    },
+    () => void this.loadSicStore(),
+    () => this.store.view.changed(),
+  );
 
   constructor(
     private readonly deps: ProducerListDeps,
@@ -95,28 +105,24 @@ export class ProducerListController {
     void this.store.loadNext();
   }
 
+  get sortBarVisible(): boolean {
+    return this.sorting.barVisible;
+  }
+
   toggleSortBar(): void {
-    this.sortBarVisible = !this.sortBarVisible;
-    this.store.view.changed();
+    this.sorting.toggleBar();
   }
 
   sortOnName(): void {
-    this.sortOn('name');
+    this.sorting.sortOn('name');
   }
 
   sortOnCount(): void {
-    this.sortOn('count');
-  }
-
-  private sortOn(sort: SicSort): void {
-    if (this.page.p_sort === sort) return;
-    this.page.p_sort = sort;
-    void this.loadSicStore();
+    this.sorting.sortOn('count');
   }
 
   changeSortDirection(): void {
-    this.page.p_searchdir = otherDirection(this.page.p_searchdir);
-    void this.loadSicStore();
+    this.sorting.changeDirection();
   }
 
   picture(row: SicRow): string {
