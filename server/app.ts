@@ -11,6 +11,7 @@ import {
 } from './accounts/facebook.ts';
 import { registerPasslostRoutes } from './accounts/passlost.ts';
 import { registerAccountRoutes } from './accounts/routes.ts';
+import { FileKeys } from './accounts/fileKeys.ts';
 import { Sessions } from './accounts/sessions.ts';
 import { registerChecklistRoutes } from './checklists/routes.ts';
 import type { AppContext } from './core/context.ts';
@@ -144,6 +145,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     settings,
     directory,
     sessions,
+    fileKeys: new FileKeys(db, sessions),
     files: new FileStore(settings.dataDir),
     now,
     origin: (req) => settings.publicUrl ?? `${req.protocol}://${req.host}`,

@@ -89,7 +89,7 @@ export function createApp(boot: Boot) {
       ),
     {
       confirmDiscard: askDiscard,
-      backendServer: () => Config.backendServer,
+      fileAddress: (path) => backend.fileAddress(path),
       preloadLogin: () => void loadLoginModule().catch(() => (loginModule = null)),
     },
   );

@@ -47,7 +47,7 @@ export class ScreenArea extends Observable implements TopScreens {
     private readonly createLogin: () => LoginStack,
     private readonly deps: {
       confirmDiscard?: () => Promise<boolean>;
-      backendServer?: () => string;
+      fileAddress?: (path: string) => string;
       /** Loads the login form's code ahead of need. */
       preloadLogin?: () => void;
     } = {},
@@ -117,7 +117,7 @@ export class ScreenArea extends Observable implements TopScreens {
   private createFrame(): void {
     this.projectFrame = new ProjectlistController(this.projects, {
       confirmDiscard: this.deps.confirmDiscard,
-      backendServer: this.deps.backendServer,
+      fileAddress: this.deps.fileAddress,
       preview: () => this.preview,
     });
     for (const setup of this.frameSetups) setup(this.projectFrame);

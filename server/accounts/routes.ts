@@ -21,9 +21,13 @@ import {
 export function signIn(ctx: AppContext, reply: FastifyReply, userId: number) {
   const user = findUser(ctx.db, userId);
   if (!user) throw new ApiError(Messages.server, ErrorNumber.server);
-  const { cookieToken, msession } = ctx.sessions.create(userId);
+  const { cookieToken, msession, sessionId } = ctx.sessions.create(userId);
   ctx.sessions.setCookie(reply, cookieToken);
-  return ok({ user: userRecord(user, msession), projects: projectStamps(ctx.db, userId) });
+  return ok({
+    user: userRecord(user, msession),
+    projects: projectStamps(ctx.db, userId),
+    filekey: ctx.fileKeys.keyOf(sessionId),
+  });
 }
 
 const WRONG_LOGIN = 'E-Mail Adresse oder Kennwort ist falsch.';
@@ -102,7 +106,11 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext):
     if (!user) return fail(Messages.noSession, ErrorNumber.noSession);
     if (renewed.cookieToken)
       sessions.setCookie(reply, renewed.cookieToken, sessions.remaining(state.sessionId));
-    return ok({ user: userRecord(user, renewed.msession), projects: projectStamps(db, user.id) });
+    return ok({
+      user: userRecord(user, renewed.msession),
+      projects: projectStamps(db, user.id),
+      filekey: ctx.fileKeys.keyOf(state.sessionId),
+    });
   });
 
   app.post('/login/mobilelogout.json', async (req, reply) => {

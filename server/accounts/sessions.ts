@@ -70,16 +70,16 @@ export class Sessions {
   ) {}
 
   /** Opens a session; the caller sets the cookie and hands `msession` to the app. */
-  create(userId: number): { cookieToken: string; msession: string } {
+  create(userId: number): { cookieToken: string; msession: string; sessionId: number } {
     const cookieToken = newToken();
     const msession = newToken();
     const t = this.now();
-    this.db
+    const { lastInsertRowid } = this.db
       .prepare(
         'INSERT INTO sessions (user_id, cookie_hash, msession_hash, created, last_seen) VALUES (?, ?, ?, ?, ?)',
       )
       .run(userId, hashToken(cookieToken), hashToken(msession), t, t);
-    return { cookieToken, msession };
+    return { cookieToken, msession, sessionId: Number(lastInsertRowid) };
   }
 
   private state(row: SessionRow | undefined): SessionState {
@@ -150,6 +150,13 @@ export class Sessions {
     if (cookieToken)
       this.db.prepare('UPDATE sessions SET cookie_hash = ? WHERE id = ?').run(hashToken(cookieToken), row.id);
     return { state, msession: successor(key, 'msession', msession), cookieToken };
+  }
+
+  /** The state of a session named by its id (a file key names it), without a cookie. */
+  byId(sessionId: number): SessionState {
+    const row = this.db.prepare(`SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = ?`).get(sessionId) as
+      SessionRow | undefined;
+    return this.touch(this.state(row), row);
   }
 
   /** Seconds until the session ends at the latest, for the cookie's lifetime. */

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { FileKeys } from '../accounts/fileKeys.ts';
 import type { Sessions } from '../accounts/sessions.ts';
 import type { Db } from '../db/open.ts';
 import type { FileStore } from '../documents/files.ts';
@@ -11,6 +12,8 @@ export interface AppContext {
   settings: Settings;
   directory: Directory;
   sessions: Sessions;
+  /** Who may see a photo, document or the diary's PDF: by cookie, or by the address's file key. */
+  fileKeys: FileKeys;
   files: FileStore;
   /** Unix seconds; replaceable in tests. */
   now(): number;

@@ -145,6 +145,11 @@ CREATE TABLE IF NOT EXISTS diary (
   time INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS diary_project ON diary(project_id, time);
+-- the server's own secrets, made at its first start (the signing key of the file keys)
+CREATE TABLE IF NOT EXISTS server_keys (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 `;
 
 /** Columns added after the first databases were made; an older database gets them when it opens. */

@@ -46,7 +46,7 @@ export function registerDiaryRoutes(server: FastifyInstance, ctx: AppContext): v
 
   // Opened in the browser, so refusals are small pages; the whole diary, newest entry first.
   app.get('/diary/index/:pid/diary.pdf', { schema: { params: ProjectPath } }, async (req, reply) => {
-    const state = ctx.sessions.fromRequest(req);
+    const state = ctx.fileKeys.viewer(req);
     if (state.status !== 'ok') {
       return sendPage(
         reply,

@@ -28,7 +28,7 @@ const ProjectPath = Type.Object({ pid: Id('Projektnummer') });
 
 export function registerDocumentRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const { db, sessions } = ctx;
+  const { db, sessions, fileKeys } = ctx;
 
   /** A document of one of the user's projects, or undefined (also when it is someone else's). */
   function ownDocument(userId: number, id: number): DocRow | undefined {
@@ -52,12 +52,12 @@ export function registerDocumentRoutes(server: FastifyInstance, ctx: AppContext)
     {
       // The session first: a picture without one is 401 whatever its address says.
       onRequest: async (req, reply) => {
-        if (sessions.fromRequest(req).status !== 'ok') return noPicture(reply, 401);
+        if (fileKeys.viewer(req).status !== 'ok') return noPicture(reply, 401);
       },
       schema: { params: PicturePath },
     },
     async (req, reply) => {
-      const state = sessions.fromRequest(req);
+      const state = fileKeys.viewer(req);
       if (state.status !== 'ok') return noPicture(reply, 401);
       const ext = req.params.file === 'image.png' ? 'png' : 'jpg';
       const size = req.params.size;
@@ -78,7 +78,7 @@ export function registerDocumentRoutes(server: FastifyInstance, ctx: AppContext)
     '/documents/getprojectdoc/:pid/:fileid/:filename',
     { schema: { params: DocumentPath } },
     async (req, reply) => {
-      const state = sessions.fromRequest(req);
+      const state = fileKeys.viewer(req);
       if (state.status !== 'ok') {
         return sendPage(
           reply,

@@ -41,7 +41,7 @@ export function actionPicture(action: unknown): string | null {
 }
 
 export interface DiaryDeps {
-  backend: Pick<BackendClient, 'requestJson' | 'address'>;
+  backend: Pick<BackendClient, 'requestJson' | 'fileAddress'>;
   global: Pick<GlobalService, 'requestSuccessCheck'>;
   messageBox: MessageBox;
   loadMask: LoadMask;
@@ -80,13 +80,13 @@ export class DiaryController {
   documentPicture(entry: DiaryRecord): string | null {
     const id = textOf(entry.document_id).trim();
     if (id === '') return null;
-    return this.deps.backend.address(pathOf('/documents/getimage/', [id, 7], '/image.jpg'));
+    return this.deps.backend.fileAddress(pathOf('/documents/getimage/', [id, 7], '/image.jpg'));
   }
 
   /** The bar's PDF button: the whole diary as a document, in the phone's browser. */
   onGetDiaryPDF(): void {
     const path = pathOf('/diary/index/', [this.page.currentProject.id], '/diary.pdf');
-    this.deps.files?.getFile(this.deps.backend.address(path));
+    this.deps.files?.getFile(this.deps.backend.fileAddress(path));
   }
 }
 

@@ -12,7 +12,7 @@ import type { Page } from '@/shell/page';
 import type { PageInit } from '@/shell/pageRegistry';
 
 export interface DocumentsDeps {
-  backend: Pick<BackendClient, 'post' | 'address'>;
+  backend: Pick<BackendClient, 'post' | 'fileAddress'>;
   global: Pick<GlobalService, 'requestSuccessCheck'>;
   messageBox: MessageBox;
   loadMask: LoadMask;
@@ -108,7 +108,7 @@ export class Documents {
       mark.fileid,
       mark.filename,
     ]);
-    this.deps.files?.getFile(this.deps.backend.address(path));
+    this.deps.files?.getFile(this.deps.backend.fileAddress(path));
   }
 }
 

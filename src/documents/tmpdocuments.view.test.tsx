@@ -18,7 +18,7 @@ async function draw() {
     {
       backend: {
         post: () => Promise.resolve({ ok: true, status: 200, text: TREE }),
-        address: (path) => 'https://kelvaro.test' + path,
+        fileAddress: (path) => 'https://kelvaro.test' + path,
       },
       global: { requestSuccessCheck: vi.fn() },
       messageBox: { alert: vi.fn(), confirm: vi.fn(), prompt: vi.fn() },

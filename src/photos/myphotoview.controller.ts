@@ -31,7 +31,7 @@ export class MyPhotoviewController {
   }
 
   thumbnail(photo: PhotoRecord): string {
-    return photoAddress(photo, PHOTO_SIZE.small, this.screens.deps.backendServer());
+    return photoAddress(photo, PHOTO_SIZE.small, this.screens.deps.fileAddress);
   }
 
   /** A tap on a picture opens the carousel on it. */

@@ -15,7 +15,7 @@ declare module '@/shell/pageRegistry' {
 
 /** The photos (gallery, source popup, carousel and detail over the frame) and the quick-add sheet. */
 export function registerPhotoPages({ core, platform, screens }: AppContext): void {
-  const { messageBox, loadMask, syncSender, projects, Config } = core;
+  const { messageBox, loadMask, syncSender, projects } = core;
   const failed = () => void messageBox.alert(T.__('Fehler'), PAGE_FAILED_TEXT, 'warning');
   // the photo pages' code loads with the first use, and their layer is drawn once
   const photoScreens: () => Promise<PhotoScreens> = loadOnce(async () => {
@@ -31,7 +31,7 @@ export function registerPhotoPages({ core, platform, screens }: AppContext): voi
       messageBox,
       loadMask,
       syncSender,
-      backendServer: () => Config.backendServer,
+      fileAddress: (path) => core.backend.fileAddress(path),
       encodeJpeg,
       previewPicture: previewAddress,
       releasePreview: (address) => URL.revokeObjectURL(address),

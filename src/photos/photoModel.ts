@@ -32,10 +32,14 @@ export function isLocalId(id: unknown): boolean {
 }
 
 /** The picture of a photo: its own address when it has one, else the server's copy in that size. */
-export function photoAddress(photo: PhotoRecord, size: number, backendServer: string): string {
+export function photoAddress(
+  photo: PhotoRecord,
+  size: number,
+  fileAddress: (path: string) => string,
+): string {
   const own = textOf(photo.photosrc);
   if (own !== '') return own;
-  return backendServer + pathOf('/documents/getimage/', [photo.id, size], '/image.jpg');
+  return fileAddress(pathOf('/documents/getimage/', [photo.id, size], '/image.jpg'));
 }
 
 /** The day title of a Unix time in the phone's local time. */

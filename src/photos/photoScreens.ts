@@ -23,7 +23,8 @@ export interface PhotoScreensDeps {
   messageBox: MessageBox;
   loadMask: LoadMask;
   syncSender: ChangeSender;
-  backendServer: () => string;
+  /** The address of one of the user's files on the backend. */
+  fileAddress: (path: string) => string;
   /**
    * The picture at the picker's address, decoded, drawn unscaled and encoded as a JPEG data URL,
    * given form-encoded, as a Blob.

@@ -39,7 +39,7 @@ export class PhotoCarouselController {
   /** A photo's picture: the small one until it has been shown, then the server's large copy. */
   picture(photo: PhotoRecord): string {
     const size = this.large.has(String(photo.id)) ? PHOTO_SIZE.large : PHOTO_SIZE.small;
-    return photoAddress(photo, size, this.screens.deps.backendServer());
+    return photoAddress(photo, size, this.screens.deps.fileAddress);
   }
 
   /** Another photo became the shown one: unless it lives on the phone alone, its large copy loads. */

@@ -51,7 +51,7 @@ export class PhotoDetailController {
   /** The picture shown: the picked file, or the server's large copy. */
   get pictureAddress(): string {
     if (this.isNew) return this.photosrc;
-    return photoAddress({ id: this.docid }, PHOTO_SIZE.large, this.screens.deps.backendServer());
+    return photoAddress({ id: this.docid }, PHOTO_SIZE.large, this.screens.deps.fileAddress);
   }
 
   /**

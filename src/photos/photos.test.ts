@@ -37,7 +37,7 @@ describe('the gallery model', () => {
     ['the server copy in the asked size', { id: 12 }, 1, `${SERVER}/documents/getimage/12/1/image.jpg`],
     ['its own address when it has one', { id: 12, photosrc: 'blob:x' }, 0, 'blob:x'],
   ])('a picture address: %s', (_, photo: PhotoRecord, size, address) => {
-    expect(photoAddress(photo, size, SERVER)).toBe(address);
+    expect(photoAddress(photo, size, (path) => SERVER + path)).toBe(address);
   });
 });
 
@@ -75,7 +75,7 @@ beforeEach(async () => {
     messageBox: core.box,
     loadMask: core.mask,
     syncSender: core.syncSender,
-    backendServer: () => SERVER,
+    fileAddress: (path) => SERVER + path,
     encodeJpeg: async () => new Blob([formEncodedJpeg(Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]))]),
     drawLayer: async () => true,
     now: () => 1_700_000_000_500,

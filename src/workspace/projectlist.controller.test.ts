@@ -249,7 +249,7 @@ describe('cover image', () => {
     ],
     ['the placeholder without photos', {}, NO_PROJECT_PICTURE],
   ])('shows %s', (_name, p, expected) => {
-    expect(getCoverImage(p as ProjectRecord, server)).toBe(expected);
+    expect(getCoverImage(p as ProjectRecord, (path) => server + path)).toBe(expected);
   });
 });
 

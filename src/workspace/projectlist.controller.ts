@@ -44,7 +44,8 @@ export class ProjectlistController implements FrameButtons {
       preview?: () => ProjectRecord[] | null;
       confirmDiscard?: () => Promise<boolean>;
       menus?: FrameMenus;
-      backendServer?: () => string;
+      /** The address of one of the user's files on the backend (a cover picture). */
+      fileAddress?: (path: string) => string;
     } = {},
   ) {
     this.menus = { ...deps.menus };
@@ -182,7 +183,7 @@ export class ProjectlistController implements FrameButtons {
   }
 
   coverImage(project: ProjectRecord): string {
-    return getCoverImage(project, this.deps.backendServer?.() ?? '');
+    return getCoverImage(project, this.deps.fileAddress ?? ((path) => path));
   }
 
   /** A tap on a project row: the pencil opens the project details, the rest of the row its menu. */

@@ -88,4 +88,18 @@ describe('backend client', () => {
       '/utils/getParishByPostcode/..%2F..%2Flogin%3Fx%3D1',
     );
   });
+
+  it.each([
+    ['on a phone, with the key of the last answer that carried one', true, '/f.pdf?key=7.b%2Bc'],
+    ['in a browser, bare: the cookie goes along', false, '/f.pdf'],
+  ])('addresses the user’s own files %s', async (_name, keyedFiles, path) => {
+    const transport = new ScriptedTransport();
+    const config = createConfig({ VITE_BACKEND_SERVER: 'https://api.example.ch' });
+    const backend = new BackendClient(transport, config, { keyedFiles });
+    expect(backend.fileAddress('/f.pdf')).toBe('https://api.example.ch/f.pdf');
+    transport.answerJson({ success: true, filekey: '6.a' }).answerJson({ success: true, filekey: '7.b+c' });
+    transport.answerJson({ success: true }).answer(500, '{"filekey":"8.x"}');
+    for (let i = 0; i < 4; i++) await backend.postJson('/login/checksession.json');
+    expect(backend.fileAddress('/f.pdf')).toBe(`https://api.example.ch${path}`);
+  });
 });

@@ -29,6 +29,15 @@ export type JsonResult<T> =
 
 export type JsonFailure = Extract<JsonResult<unknown>, { ok: false }>;
 
+export interface BackendClientOptions {
+  /**
+   * The user's own files (photos, documents, the diary's PDF) are shown by a page or browser that
+   * sends no session cookie to the backend, as on a phone: their addresses carry the session's
+   * file key instead.
+   */
+  keyedFiles?: boolean;
+}
+
 /**
  * The one client of the backend server. It keeps no queue and retries nothing; cookies are the
  * transport's business. Status 0 means no answer came, or the time-out passed.
@@ -36,10 +45,13 @@ export type JsonFailure = Extract<JsonResult<unknown>, { ok: false }>;
 export class BackendClient {
   private timeoutMs = DEFAULT_TIMEOUT_MS;
   private timeoutHook: () => void = () => undefined;
+  /** The session's file key, from the last answer that carried one (sign-in, start-up check). */
+  private fileKey = '';
 
   constructor(
     private readonly transport: HttpTransport,
     private readonly config: Pick<AppConfig, 'backendServer'>,
+    private readonly options: BackendClientOptions = {},
   ) {}
 
   /** Set at start: the default time-out and the hook run whenever any request times out. */
@@ -51,6 +63,13 @@ export class BackendClient {
   /** The full address of a backend path (also for pictures and documents shown in the page). */
   address(path: string): string {
     return this.config.backendServer + path;
+  }
+
+  /** The address of one of the user's own files, with the session's file key where one is needed. */
+  fileAddress(path: string): string {
+    const address = this.address(path);
+    if (!this.fileKey) return address;
+    return `${address}${address.includes('?') ? '&' : '?'}key=${encodeURIComponent(this.fileKey)}`;
   }
 
   request(request: BackendRequest): Promise<RequestResult> {
@@ -71,7 +90,15 @@ export class BackendClient {
   }
 
   async requestJson<T = unknown>(request: BackendRequest): Promise<JsonResult<T>> {
-    return toJson<T>(await this.request(request));
+    const result = toJson<T>(await this.request(request));
+    if (result.ok && this.options.keyedFiles) this.keepFileKey(result.value);
+    return result;
+  }
+
+  /** An answer that opens or renews a session carries its file key; it holds until the next one. */
+  private keepFileKey(value: unknown): void {
+    const key = value && typeof value === 'object' ? (value as { filekey?: unknown }).filekey : undefined;
+    if (typeof key === 'string' && key !== '') this.fileKey = key;
   }
 
   getJson<T = unknown>(path: string, params?: Params, timeoutMs?: number): Promise<JsonResult<T>> {

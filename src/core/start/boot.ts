@@ -28,11 +28,20 @@ interface BootDeps {
   config: AppConfig;
   /** The phone's store for the session token; none in a browser. */
   secureStore?: SecureStore | null;
+  /** The user's own files are addressed with the session's file key (on a phone). */
+  keyedFiles?: boolean;
 }
 
-export function startBoot({ keyValueStore, http, compressor, config, secureStore }: BootDeps): Boot {
+export function startBoot({
+  keyValueStore,
+  http,
+  compressor,
+  config,
+  secureStore,
+  keyedFiles,
+}: BootDeps): Boot {
   const LStore = new LocalStore(keyValueStore, config, compressor, { secure: secureStore });
-  const backend = new BackendClient(http, config);
+  const backend = new BackendClient(http, config, { keyedFiles });
   let sent: { user: UserRecord; answer: Promise<SessionCheckResult> } | null = null;
   const loaded = LStore.load();
   // Only a browser's storage answers at once; the phone's store answers once the code has loaded,
