@@ -104,7 +104,7 @@ describe('provider lists', () => {
     await list(page).locator('.kv-sort-toggle').click();
     const bar = list(page).locator('.kv-sortbar--open');
     await bar.waitFor();
-    await expect(bar.locator('[aria-pressed="true"]').innerText()).resolves.toBe('Entfernung');
+    await expect(bar.locator('[aria-checked="true"]').innerText()).resolves.toBe('Entfernung');
     await screenshot(page, 'providers-sortbar');
 
     // "Entfernung" again sends nothing

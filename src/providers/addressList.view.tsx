@@ -44,13 +44,15 @@ export default function AddressList({ page }: { page: AddressListPage }) {
             label={T.__('Sortiere:')}
             choices={[
               {
+                value: 'name',
                 label: T.__('Name'),
-                pressed: page.a_sort === 'name',
+                selected: page.a_sort === 'name',
                 onPress: () => controller.sortOnName(),
               },
               {
+                value: 'distance',
                 label: T.__('Entfernung'),
-                pressed: page.a_sort === 'distance',
+                selected: page.a_sort === 'distance',
                 onPress: () => controller.sortOnDistance(),
               },
             ]}

@@ -4,6 +4,7 @@ import { T } from '@/locales/translator';
 import { BarButton } from '@/ui/bar/barButton';
 import { SearchInput } from '@/ui/form/searchInput';
 import { Icon } from '@/ui/icon/icon';
+import { Segment, type SegmentChoice } from '@/ui/segment/segment';
 import type { FilterField, SortDirection } from './filterField';
 
 /**
@@ -54,12 +55,6 @@ export function FilterToolbar({
   );
 }
 
-export interface SortChoice {
-  label: string;
-  pressed: boolean;
-  onPress(): void;
-}
-
 /**
  * The sort bar: a label, a two-way choice and the direction. It slides open and closed; while
  * closed it is out of reach of taps and the keyboard.
@@ -75,7 +70,7 @@ export function SortBar({
   id: string;
   visible: boolean;
   label: string;
-  choices: SortChoice[];
+  choices: SegmentChoice[];
   direction: SortDirection;
   onChangeDirection(): void;
 }) {
@@ -90,19 +85,7 @@ export function SortBar({
       <span className="kv-sortbar-label" id={labelId}>
         {label}
       </span>
-      <div className="kv-segment" role="group" aria-labelledby={labelId}>
-        {choices.map((choice) => (
-          <button
-            key={choice.label}
-            type="button"
-            className={choice.pressed ? 'kv-segment-button kv-segment-button--pressed' : 'kv-segment-button'}
-            aria-pressed={choice.pressed}
-            onClick={choice.onPress}
-          >
-            {choice.label}
-          </button>
-        ))}
-      </div>
+      <Segment labelledBy={labelId} choices={choices} />
       <span className="kv-sortbar-spacer" />
       <BarButton
         className="kv-sort-direction"

@@ -60,10 +60,16 @@ export default function ProducerList({ page }: { page: ProducerListPage }) {
           visible={controller.sortBarVisible}
           label={T.__('Sortieren:')}
           choices={[
-            { label: T.__('Name'), pressed: page.p_sort === 'name', onPress: () => controller.sortOnName() },
             {
+              value: 'name',
+              label: T.__('Name'),
+              selected: page.p_sort === 'name',
+              onPress: () => controller.sortOnName(),
+            },
+            {
+              value: 'count',
               label: T.__('Anzahl Firmen'),
-              pressed: page.p_sort === 'count',
+              selected: page.p_sort === 'count',
               onPress: () => controller.sortOnCount(),
             },
           ]}
