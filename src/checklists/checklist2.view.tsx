@@ -133,6 +133,7 @@ export default function CheckList2({ page }: { page: CheckList2Page }) {
           rowKey={itemKey}
           rowHeight={ROW_HEIGHT}
           measured
+          anchored
           renderRow={renderRow}
           className={listClass(page)}
         />

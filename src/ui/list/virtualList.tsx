@@ -117,6 +117,12 @@ export interface VirtualListProps<Row> {
   after?: ReactNode;
   /** The list's virtualizer, for scrolling it. */
   handle?: RefObject<Virtualizer<HTMLElement, HTMLElement> | null>;
+  /**
+   * Rows added or removed above the screen move no row on it, as the browser keeps a page's text in
+   * place: the row at the top of the screen keeps its place. At the list's top a row added first is
+   * shown there.
+   */
+  anchored?: boolean;
 }
 
 /**
@@ -138,6 +144,7 @@ export function VirtualList<Row>({
   'aria-busy': busy,
   after,
   handle,
+  anchored = false,
 }: VirtualListProps<Row>) {
   const scroller = useScrollElement(content);
   // the first drawing has only the rows on screen; those beyond follow a frame later
@@ -150,6 +157,8 @@ export function VirtualList<Row>({
   }, [hasRows, overscan]);
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
   const getItemKey = useCallback((index: number) => rowKey(rows[index]), [rowKey, rows]);
+  const own = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
+  const scrolled = (own.current?.scrollOffset ?? 0) > 0;
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -162,7 +171,11 @@ export function VirtualList<Row>({
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
     // a scroll redraws the list in the next frame rather than inside the scroll event
     useFlushSync: false,
+    // when the rows at the list's edges change, the row at the screen's top is found again by its key
+    // and the content scrolled by as much as it moved
+    anchorTo: anchored && scrolled ? 'end' : 'start',
   });
+  own.current = virtualizer;
   if (handle) handle.current = virtualizer;
   const places = useRef(new Map<string, RowPlace>());
   const measure = measured ? virtualizer.measureElement : undefined;
