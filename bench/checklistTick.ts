@@ -60,6 +60,26 @@ async function shows(page: Page, selector: string): Promise<void> {
   await page.waitForFunction((s) => document.querySelector(s) !== null, selector, { polling: 'raf' });
 }
 
+/** Waits until the page's rows reach below the bottom of the screen (the list draws those on it only). */
+async function screenFilled(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (s) => {
+      const rows = document.querySelectorAll(`${s} .kv-check-row`);
+      const last = rows[rows.length - 1];
+      return last !== undefined && last.getBoundingClientRect().bottom >= window.innerHeight;
+    },
+    selector,
+    { polling: 'raf' },
+  );
+}
+
+/** Lets `n` frames pass. */
+async function frames(page: Page, n: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, n);
+}
+
 /** The phone's back button, once: the listener with the highest priority runs. */
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -99,16 +119,18 @@ export async function checklistTick(): Promise<boolean> {
       opens.push(
         await traced(browser, page, async () => {
           await page.touchscreen.tap(at.x, at.y);
-          // until every row is drawn: a long list may draw the rows below the first screen later
-          await shows(page, `${itemPage} .kv-check-row:nth-child(${COUNT})`);
+          // until the rows fill the screen, and the frames after it in which the list draws those
+          // just below it
+          await screenFilled(page, itemPage);
+          await frames(page, 10);
         }),
       );
     }
     const items = await onPage(page, 'checklist2');
     const ticks: number[] = [];
     for (let n = 0; n < TICKS; n++) {
-      const row = `${itemPage} .kv-check-row:nth-child(${2 * n + 1})`;
-      const at = await centre(items.locator(`.kv-check-row:nth-child(${2 * n + 1}) .kv-check-open`));
+      const row = `${itemPage} .kv-check-row[aria-posinset="${2 * n + 1}"]`;
+      const at = await centre(items.locator(`.kv-check-row[aria-posinset="${2 * n + 1}"] .kv-check-open`));
       ticks.push(
         await traced(browser, page, async () => {
           await Promise.all([

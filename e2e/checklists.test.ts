@@ -3,6 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import {
   alert,
   closeAlert,
+  DEMO,
   expectAlert,
   expectTitle,
   onPage,
@@ -11,6 +12,7 @@ import {
   settled,
   waitForMaskGone,
 } from './support/app';
+import { createProject, openSession } from './support/backend';
 import { screenshot } from './support/browser';
 import { journeys } from './support/journeys';
 
@@ -85,6 +87,102 @@ async function confirmDelete(page: Page, title: string, text: string): Promise<v
   // the name on a line of its own above the question
   await expect(box.locator('.alert-message p').allInnerTexts()).resolves.toEqual(text.split('\n'));
   await syncing(page, () => box.locator('button.alert-button', { hasText: 'Ja' }).click());
+}
+
+/** The names of a long list: short ones, and ones of two or three lines on a phone. */
+const LONG_NAMES = [
+  'Baugenehmigung',
+  'Angebot einholen und mit der Bauleitung besprechen',
+  'Den Termin für die Abnahme der Bodenplatte mit dem Statiker, dem Bauleiter und der Versicherung abstimmen',
+  'Donaudampfschifffahrtsgesellschaftskapitänswitwenrentenversicherungsanstalt',
+];
+
+/** A project of the demo account with one own checklist of `count` items, the last one added first. */
+async function projectWithLongList(url: string, title: string, list: string, count: number): Promise<void> {
+  const session = await openSession(url, DEMO);
+  const id = String(
+    await createProject(session, { title, startdate: String(Math.floor(Date.now() / 1000)) }, ['101']),
+  );
+  const added = await session.post<{ syncobj?: Array<{ new_id?: number }> }>('/mobile/sync.json', {
+    'sync[0][type]': 'checkitem',
+    'sync[0][project_id]': id,
+    'sync[0][parent_id]': '0',
+    'sync[0][name]': list,
+  });
+  for (let n = count; n > 0; n--)
+    await session.post('/mobile/sync.json', {
+      'sync[0][type]': 'checkitem',
+      'sync[0][project_id]': id,
+      'sync[0][parent_id]': String(added.syncobj?.[0]?.new_id),
+      'sync[0][name]': `${n}. ${LONG_NAMES[n % LONG_NAMES.length]}`,
+    });
+}
+
+interface DrawnRow {
+  pos: number;
+  count: number;
+  name: string;
+  top: number;
+  bottom: number;
+  /** The name's box lies inside the row's. */
+  fits: boolean;
+}
+
+/** The item rows drawn, in their order in the list, with their boxes on screen. */
+function drawnRows(page: Page): Promise<DrawnRow[]> {
+  return page.evaluate(() => {
+    const rows = document.querySelectorAll<HTMLElement>(
+      '#allprojects .kv-stack-page--top[data-view="checklist2"] .kv-check-row',
+    );
+    return [...rows]
+      .map((row) => {
+        const box = row.getBoundingClientRect();
+        const name = row.querySelector('.kv-check-name')!;
+        const text = name.getBoundingClientRect();
+        return {
+          pos: Number(row.getAttribute('aria-posinset')),
+          count: Number(row.getAttribute('aria-setsize')),
+          name: name.textContent ?? '',
+          top: box.top,
+          bottom: box.bottom,
+          fits: text.top >= box.top && text.bottom <= box.bottom,
+        };
+      })
+      .sort((a, b) => a.pos - b.pos);
+  });
+}
+
+/** What is wrong with the rows drawn: a name outside its row, a row overlapping the next or a gap. */
+function misplaced(rows: DrawnRow[]): string[] {
+  return rows.flatMap((row, i) => {
+    const next = rows[i + 1];
+    return [
+      ...(row.fits ? [] : [`the name of row ${row.pos} leaves it`]),
+      ...(next?.pos === row.pos + 1 && Math.abs(next.top - row.bottom) >= 1
+        ? [`row ${next.pos} starts at ${next.top}, row ${row.pos} ends at ${row.bottom}`]
+        : []),
+    ];
+  });
+}
+
+/** The rows drawn stand edge to edge once measured, each name inside its row. */
+async function expectRowsEdgeToEdge(page: Page): Promise<DrawnRow[]> {
+  await expect.poll(async () => misplaced(await drawnRows(page))).toEqual([]);
+  return drawnRows(page);
+}
+
+/** The first row whose top is on screen below the bar. */
+async function firstRowOnScreen(page: Page): Promise<DrawnRow> {
+  return (await drawnRows(page)).find((r) => r.top > 90)!;
+}
+
+async function itemScrollTop(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>(
+      '#allprojects .kv-stack-page[data-view="checklist2"] ion-content',
+    )!;
+    return (await content.getScrollElement()).scrollTop;
+  });
 }
 
 describe('checklists', () => {
@@ -310,6 +408,69 @@ describe('checklists', () => {
     expect(box.width).toBeGreaterThan(pageBox.width - 2);
     await expect(page.locator('#addsomethingbtn').isVisible()).resolves.toBe(false);
     await screenshot(page, 'checklist-guide-article');
+    expect(errors).toEqual([]);
+  });
+  test('a long list draws the rows on screen edge to edge, and a tick, an added item and the way back move none of them', async () => {
+    // a retry creates a project of its own
+    const title = `Lange Liste ${Date.now()}`;
+    const list = 'Siebzig Punkte';
+    const count = 70;
+    await projectWithLongList(run.backend.url, title, list, count);
+    const { page, errors } = await run.phone();
+    await signIn(page);
+    await projectRows(page).filter({ hasText: title }).locator('.kv-project-lines').click();
+    const menu = await onPage(page, 'mainprojecttree');
+    await menu.locator('ion-item.kv-menu-item', { hasText: 'Checklisten' }).click();
+    const topics = await onPage(page, 'checklistcategorylist');
+    await topicRow(topics, '0').locator('.kv-check-open').click();
+    await row(await onPage(page, 'checklist1'), list)
+      .locator('.kv-check-open')
+      .click();
+    const items = await onPage(page, 'checklist2');
+
+    // the rows of the screen and a few more, each telling a reader its place among all
+    await expect.poll(async () => (await drawnRows(page)).at(-1)?.bottom ?? 0).toBeGreaterThan(844);
+    const first = await expectRowsEdgeToEdge(page);
+    expect(first.length).toBeLessThan(30);
+    expect(first.map((r) => r.pos)).toEqual(first.map((_, i) => i + 1));
+    expect(new Set(first.map((r) => r.count))).toEqual(new Set([count]));
+    const heights = new Set(first.map((r) => Math.round(r.bottom - r.top)));
+    expect(heights.size, 'names of one line and of more').toBeGreaterThan(1);
+    await screenshot(page, 'checklist-long-names');
+
+    await page.mouse.move(195, 400);
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(async () => (await firstRowOnScreen(page)).pos).toBeGreaterThan(25);
+    await expectRowsEdgeToEdge(page);
+
+    // the tick's answer draws the page again: the row stays where it was tapped
+    const tapped = await firstRowOnScreen(page);
+    const mark = items.locator(`.kv-check-row[aria-posinset="${tapped.pos}"] .kv-check-open`);
+    await syncing(page, () => mark.click());
+    await expect(mark.getAttribute('aria-checked')).resolves.toBe('true');
+    expect((await firstRowOnScreen(page)).top).toBeCloseTo(tapped.top, 0);
+
+    // an item added first, above the screen: the rows on screen stay
+    const before = await firstRowOnScreen(page);
+    await page.locator('#addsomethingbtn').click();
+    await answerPrompt(page, 'Element hinzufügen', 'Bauherrenhaftpflicht abschliessen');
+    await expect.poll(async () => (await drawnRows(page))[0]?.count).toBe(count + 1);
+    const after = (await drawnRows(page)).find((r) => r.name === before.name)!;
+    expect(after.pos).toBe(before.pos + 1);
+    expect(after.top).toBeCloseTo(before.top, 0);
+
+    // an appointment of an item, and back: the list is where it was left
+    await page.locator('#allprojects .kv-nav-switchActivityMode2Button').click();
+    await expect(items.locator('ul.activitymode').count()).resolves.toBe(1);
+    await expectRowsEdgeToEdge(page);
+    await screenshot(page, 'checklist-long-names-appointment-mode');
+    const left = await firstRowOnScreen(page);
+    const scrolled = await itemScrollTop(page);
+    await items.locator(`.kv-check-row[aria-posinset="${left.pos}"] .kv-check-calendar`).click();
+    await onPage(page, 'activityform');
+    await back(page, 'checklist2');
+    expect(await itemScrollTop(page)).toBe(scrolled);
+    expect((await firstRowOnScreen(page)).name).toBe(left.name);
     expect(errors).toEqual([]);
   });
 });

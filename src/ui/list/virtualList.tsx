@@ -3,12 +3,14 @@ import {
   Fragment,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import './list.css';
 
 /** Rows drawn above and below those on screen, so that a quick flick shows no empty room. */
@@ -82,18 +84,69 @@ function measureDrawn(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
+/**
+ * Rows measured anew are put in their places before the browser paints, so that the rows below a
+ * name of two lines never stand at their guessed places, overlapping it, for a frame. A row is
+ * measured when its element is attached (in React's commit: a layout effect draws again, which
+ * React does before the paint) and by the resize observer (after the layout of a frame: the
+ * drawing follows in a microtask, before the paint). Such a drawing only moves the rows drawn; new
+ * rows wait for the next frame.
+ */
+function usePlacedBeforePaint() {
+  const [, draw] = useState(0);
+  const [state] = useState(() => {
+    let measured: 'attached' | 'observed' | null = null;
+    let moved = false;
+    const placing = { now: false };
+    const place = () => {
+      moved = false;
+      placing.now = true;
+      draw((n) => n + 1);
+    };
+    const observed = () => {
+      measured = null;
+      if (moved) flushSync(place);
+    };
+    return {
+      placing,
+      measure(
+        el: HTMLElement,
+        entry: ResizeObserverEntry | undefined,
+        list: Virtualizer<HTMLElement, HTMLElement>,
+      ) {
+        if (entry && measured !== 'observed') queueMicrotask(observed);
+        measured = entry ? 'observed' : 'attached';
+        return measureDrawn(el, entry, list);
+      },
+      /** The virtualizer tells of a change: a measurement's, or a scroll's. */
+      changed() {
+        if (measured !== null) moved = true;
+      },
+      /** In a layout effect: the rows measured while attached are put in place. */
+      afterCommit() {
+        placing.now = false;
+        if (measured === 'attached') measured = null;
+        if (moved) place();
+      },
+    };
+  });
+  useLayoutEffect(() => state.afterCommit());
+  return state;
+}
+
 /** The rows to draw: those drawn before, and at most a few new ones, the nearest to the screen's top first. */
 function newRowsByFrames(
   items: VirtualItem[],
   drawn: ReadonlyMap<string, unknown>,
   first: number,
+  perFrame: number,
 ): VirtualItem[] {
   const fresh = items.filter((item) => !drawn.has(String(item.key)));
-  if (fresh.length <= NEW_PER_FRAME) return items;
+  if (fresh.length <= perFrame) return items;
   // on screen and below it first, then those above it
   const distance = (item: VirtualItem) =>
     item.index >= first ? item.index - first : first - item.index + items.length;
-  const now = new Set([...fresh].sort((a, b) => distance(a) - distance(b)).slice(0, NEW_PER_FRAME));
+  const now = new Set([...fresh].sort((a, b) => distance(a) - distance(b)).slice(0, perFrame));
   return items.filter((item) => now.has(item) || drawn.has(String(item.key)));
 }
 
@@ -117,6 +170,12 @@ export interface VirtualListProps<Row> {
   after?: ReactNode;
   /** The list's virtualizer, for scrolling it. */
   handle?: RefObject<Virtualizer<HTMLElement, HTMLElement> | null>;
+  /**
+   * Rows added or removed above the screen move no row on it, as the browser keeps a page's text in
+   * place: the row at the top of the screen keeps its place. At the list's top a row added first is
+   * shown there.
+   */
+  anchored?: boolean;
 }
 
 /**
@@ -138,6 +197,7 @@ export function VirtualList<Row>({
   'aria-busy': busy,
   after,
   handle,
+  anchored = false,
 }: VirtualListProps<Row>) {
   const scroller = useScrollElement(content);
   // the first drawing has only the rows on screen; those beyond follow a frame later
@@ -150,6 +210,9 @@ export function VirtualList<Row>({
   }, [hasRows, overscan]);
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
   const getItemKey = useCallback((index: number) => rowKey(rows[index]), [rowKey, rows]);
+  const own = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
+  const placeNow = usePlacedBeforePaint();
+  const scrolled = (own.current?.scrollOffset ?? 0) > 0;
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -157,17 +220,24 @@ export function VirtualList<Row>({
     estimateSize,
     getItemKey,
     overscan,
-    measureElement: measureDrawn,
+    measureElement: placeNow.measure,
+    onChange: placeNow.changed,
     // the first rows are drawn with the page, before the content has told its height
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
     // a scroll redraws the list in the next frame rather than inside the scroll event
     useFlushSync: false,
+    // when the rows at the list's edges change, the row at the screen's top is found again by its key
+    // and the content scrolled by as much as it moved
+    anchorTo: anchored && scrolled ? 'end' : 'start',
   });
+  own.current = virtualizer;
   if (handle) handle.current = virtualizer;
   const places = useRef(new Map<string, RowPlace>());
   const measure = measured ? virtualizer.measureElement : undefined;
   const all = virtualizer.getVirtualItems();
-  const items = newRowsByFrames(all, places.current, virtualizer.range?.startIndex ?? 0);
+  // a drawing that puts measured rows in place draws no new ones
+  const perFrame = placeNow.placing.now ? 0 : NEW_PER_FRAME;
+  const items = newRowsByFrames(all, places.current, virtualizer.range?.startIndex ?? 0, perFrame);
   const held = items.length < all.length;
   const [, drawMore] = useState(0);
   useEffect(() => {
