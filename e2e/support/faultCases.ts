@@ -162,7 +162,12 @@ async function openCheckItems(page: Page): Promise<Locator> {
 
 const firstMark = (page: Page) =>
   top(page).locator('.kv-check-row .kv-check-open').first().getAttribute('aria-checked');
-const itemRows = (page: Page) => top(page).locator('.kv-check-row').count();
+/** The items of the list, drawn or not: a long list draws only the rows on screen, each telling the total. */
+async function itemRows(page: Page): Promise<number> {
+  const rows = top(page).locator('.kv-check-row');
+  if ((await rows.count()) === 0) return 0;
+  return Number(await rows.first().getAttribute('aria-setsize'));
+}
 
 /** What the item page showed before the request: after a fault it shows the same. */
 const before = new WeakMap<Page, { mark: string | null; items: number }>();
