@@ -56,8 +56,8 @@ const ProfileSave = Type.Object({ data: Type.Object({ User: ProfileFields }) });
 export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, sessions } = ctx;
-  const accountFailures = new Backoff(ctx.now, ACCOUNT_BACKOFF);
-  const addressFailures = new Backoff(ctx.now, ADDRESS_BACKOFF);
+  const accountFailures = new Backoff(db, 'login account', ctx.now, ACCOUNT_BACKOFF);
+  const addressFailures = new Backoff(db, 'login address', ctx.now, ADDRESS_BACKOFF);
 
   app.post('/login/mobilelogin.json', { schema: { body: Login } }, async (req, reply) => {
     const email = (req.body.username ?? '').trim();
