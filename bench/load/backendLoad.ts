@@ -206,7 +206,7 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
     const lost = lostChanges(dataDir, acked);
 
     console.log(
-      `\nBackend under load on loopback: ${options.phones} phones (update check every ${options.checkEveryMs / 1000} s, a save about every ${options.saveEveryMs / 1000} s, fetches after a change), ${options.hammers} connections on the update check back to back; ${(options.durationMs / 1000).toFixed(0)} s after a warm-up, ${threads} client threads, ${options.serverProcesses} server processes`,
+      `\nBackend under load on loopback: ${options.phones} phones (update check every ${options.checkEveryMs / 1000} s, a save about every ${options.saveEveryMs / 1000} s, fetches after a change), ${options.hammers} connections on the update check back to back; ${(options.durationMs / 1000).toFixed(0)} s after a warm-up, ${threads} client threads, ${options.serverProcesses} server process${options.serverProcesses === 1 ? '' : 'es'}`,
     );
     console.log('  requests        count      req/s     p50 ms    p99 ms    max ms');
     const line = (name: string, values: number[]) => {

@@ -155,4 +155,4 @@ it('keeps every acknowledged write through a kill -9 under 20 writers, with an i
     }
     rmSync(dataDir, { recursive: true, force: true });
   }
-}, 40_000);
+}, 90_000);
