@@ -116,10 +116,17 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext):
     const profile = checkProfile(req.body);
     const email = checkEmail(req.body.email);
     const password = checkNewPassword(req.body.password);
-    if (findUserByEmail(db, email)) {
-      throw new ApiError('Diese E-Mail Adresse ist bereits registriert.', ErrorNumber.exists);
+    const taken = () => new ApiError('Diese E-Mail Adresse ist bereits registriert.', ErrorNumber.exists);
+    if (findUserByEmail(db, email)) throw taken();
+    const hash = await hashPassword(password);
+    let userId: number;
+    try {
+      userId = insertUser(db, email, hash, profile, ctx.now());
+    } catch (e) {
+      // the same address registered meanwhile, by a request on this process or another
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+      throw e;
     }
-    const userId = insertUser(db, email, await hashPassword(password), profile, ctx.now());
     return signIn(ctx, reply, userId);
   });
 

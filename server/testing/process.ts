@@ -72,14 +72,14 @@ export function answeringProcesses(server: ServerProcess): number[] {
   }
 }
 
-/** Kills the server and every process it started at once, as a crash of the machine would. */
-export function killAll(server: ServerProcess): void {
+/** Sends the signal to every process the server started, then to the server itself. */
+export function signalAll(server: ServerProcess, signal: 'SIGSTOP' | 'SIGKILL'): void {
   for (const pid of answeringProcesses(server)) {
     try {
-      process.kill(pid, 'SIGKILL');
+      process.kill(pid, signal);
     } catch {
       // already gone
     }
   }
-  server.child.kill('SIGKILL');
+  server.child.kill(signal);
 }
