@@ -39,7 +39,7 @@ export function loadSplit(cores = availableParallelism()): {
   clientThreads: number;
 } {
   const clientThreads = Number(process.env.BENCH_CLIENT_THREADS) || Math.max(2, Math.ceil(cores * 0.4));
-  const serverProcesses = Number(process.env.BENCH_SERVER_PROCESSES) || Math.max(1, Math.floor(cores * 0.4));
+  const serverProcesses = Number(process.env.BENCH_SERVER_PROCESSES) || Math.max(1, Math.ceil(cores * 0.4));
   return { serverProcesses, clientThreads };
 }
 
