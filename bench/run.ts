@@ -12,7 +12,7 @@ import { ciDuration } from './ciDuration';
 import { coldStart } from './coldStart';
 import { interactions } from './interactions';
 import { memory } from './memory';
-import { backendLoad } from './load/backendLoad';
+import { backendLoad, loadSplit } from './load/backendLoad';
 import { searchBench } from './search';
 import { printSummary, verdict, type Figure } from './report';
 import { startBenchBackend } from './signedIn';
@@ -50,6 +50,7 @@ if (wanted('backend')) {
       durationMs: quick ? 10_000 : 60_000,
       checkEveryMs: 5_000,
       saveEveryMs: 20_000,
+      ...loadSplit(),
     })),
   );
 }

@@ -47,6 +47,11 @@ export interface AppOptions {
   /** Seeds demo accounts and projects into an empty database (default true). */
   seed?: boolean;
   distDir?: string;
+  /**
+   * One of several server processes on one database (`SERVER_PROCESSES`): the process that started
+   * them made the tables, seeded them and copies the log back; this one only answers requests.
+   */
+  sharedDatabase?: boolean;
   /** How long a client may take; tests shorten them. */
   timeouts?: Timeouts;
 }
@@ -127,7 +132,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
       : false,
   });
 
-  const db = openDatabase(settings.dataDir);
+  const shared = options.sharedDatabase ?? false;
+  const db = openDatabase(settings.dataDir, { shared });
   app.addHook('onClose', async () => db.close());
   const httpsOnly = settings.publicUrl?.startsWith('https://') ?? false;
   const sessions = new Sessions(db, settings.sessionTtl, now, httpsOnly || 'auto', settings.sessionLifetime);
@@ -139,7 +145,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
     sessionError: (req) => sessions.errorFor(req),
     mayUseProject: (userId, projectId) => mayUseProject(db, userId, projectId),
   };
-  const directory = (options.createDirectory ?? createDirectory)(db, access, { dataDir: settings.dataDir });
+  const directory = (options.createDirectory ?? createDirectory)(db, access, {
+    dataDir: settings.dataDir,
+    prepared: shared,
+  });
   const ctx: AppContext = {
     db,
     settings,
@@ -194,6 +203,6 @@ export async function buildApp(options: AppOptions): Promise<App> {
   await directory.registerRoutes(app);
   await registerStatic(app, options.distDir ?? resolve(import.meta.dirname, '..', 'dist'));
 
-  if (options.seed ?? true) await seedIfEmpty(ctx);
+  if ((options.seed ?? true) && !shared) await seedIfEmpty(ctx);
   return { app, db, ctx };
 }

@@ -15,7 +15,7 @@ function freePort(): Promise<number> {
 }
 
 // The entry as the end-to-end harness starts it: settings from the environment, the real directory.
-it('starts from the environment, seeds an empty data folder, serves the app and stops on SIGTERM', async () => {
+it('starts from the environment in one process, seeds an empty data folder, serves the app and stops on SIGTERM', async () => {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvaro-main-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'main.ts')], {
@@ -25,6 +25,8 @@ it('starts from the environment, seeds an empty data folder, serves the app and 
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DEMO_PASSWORD: 'anderes-kennwort',
+      // answering in the starting process itself; several processes are tested on their own
+      SERVER_PROCESSES: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

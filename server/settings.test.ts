@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings.ts';
+import { defaultProcesses, readSettings } from './settings.ts';
 
 describe('LOG_LEVEL', () => {
   it.each([
@@ -14,5 +14,20 @@ describe('LOG_LEVEL', () => {
 
   it('refuses an unknown level, naming the known ones', () => {
     expect(() => readSettings({ LOG_LEVEL: 'loud' })).toThrow(/LOG_LEVEL must be one of fatal, error, warn/);
+  });
+});
+
+describe('SERVER_PROCESSES', () => {
+  it.each([
+    [undefined, defaultProcesses()],
+    ['', defaultProcesses()],
+    ['1', 1],
+    ['6', 6],
+  ])('%j reads as %i', (text, processes) => {
+    expect(readSettings({ SERVER_PROCESSES: text }).processes).toBe(processes);
+  });
+
+  it.each(['0', '-2', '2.5', 'viele', '1000'])('refuses %j', (text) => {
+    expect(() => readSettings({ SERVER_PROCESSES: text })).toThrow(/SERVER_PROCESSES must be a whole number/);
   });
 });

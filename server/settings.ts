@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 export interface DemoLogin {
@@ -42,6 +43,11 @@ export interface Settings {
    * of addresses and ranges, or false to believe none, so a client cannot claim another address.
    */
   trustProxy: string | false;
+  /**
+   * Processes answering requests on the one port (SERVER_PROCESSES), each with its own connection
+   * to the database; 1 answers in the starting process itself.
+   */
+  processes: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -108,6 +114,21 @@ function trustProxy(text: string | undefined): string | false {
   return entries.join(',');
 }
 
+/** Processes by default: one per CPU the server may use, at most this many (see the architecture notes). */
+export const MAX_DEFAULT_PROCESSES = 8;
+
+export function defaultProcesses(cpus: number = availableParallelism()): number {
+  return Math.max(1, Math.min(cpus, MAX_DEFAULT_PROCESSES));
+}
+
+function processes(text: string | undefined): number {
+  if (text === undefined || text === '') return defaultProcesses();
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < 1 || n > 256)
+    throw new Error(`SERVER_PROCESSES must be a whole number from 1 to 256, got "${text}"`);
+  return n;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const development = env.KELVARO_DEV === '1';
@@ -129,6 +150,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: logLevel(env.LOG_LEVEL),
     photoQuota: photoQuota(env.PHOTO_QUOTA_MB),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    processes: processes(env.SERVER_PROCESSES),
   };
 }
 

@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { cpus, tmpdir } from 'node:os';
+import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Figure } from '../report';
@@ -23,6 +23,24 @@ export interface LoadOptions {
   durationMs: number;
   checkEveryMs: number;
   saveEveryMs: number;
+  /** Server processes (SERVER_PROCESSES) and client threads: they share the machine's CPUs. */
+  serverProcesses: number;
+  clientThreads: number;
+}
+
+/**
+ * How the machine's CPUs are shared between the server's processes and the load's client threads:
+ * about two fifths of them each, the rest left to the kernel's loopback, the processes' other
+ * threads and the machine's other programs (measured on 8 and 15 CPUs; see the architecture
+ * notes). BENCH_SERVER_PROCESSES and BENCH_CLIENT_THREADS override it.
+ */
+export function loadSplit(cores = availableParallelism()): {
+  serverProcesses: number;
+  clientThreads: number;
+} {
+  const clientThreads = Number(process.env.BENCH_CLIENT_THREADS) || Math.max(2, Math.ceil(cores * 0.4));
+  const serverProcesses = Number(process.env.BENCH_SERVER_PROCESSES) || Math.max(1, Math.ceil(cores * 0.4));
+  return { serverProcesses, clientThreads };
 }
 
 function freePort(): Promise<number> {
@@ -34,7 +52,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startServer(dataDir: string) {
+async function startServer(dataDir: string, processes: number) {
   const port = await freePort();
   const profile = process.env.BENCH_CPU_PROF;
   const child = spawn(
@@ -47,7 +65,14 @@ async function startServer(dataDir: string) {
     ],
     {
       cwd: root,
-      env: { ...process.env, NODE_ENV: 'test', PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        NODE_ENV: 'test',
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        SERVER_PROCESSES: String(processes),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -70,22 +95,57 @@ async function startServer(dataDir: string) {
     url,
     output: () => out,
     /**
-     * Seconds the server's main thread has run so far, and waited ready for a CPU that other
-     * programs held (Linux; zeros elsewhere).
+     * Seconds the main thread of each process that answers requests has run so far, and waited
+     * ready for a CPU that other programs held (Linux; empty elsewhere). With several processes,
+     * those are the starting process's children; it answers none itself.
      */
-    schedule(): { ran: number; waited: number } {
-      try {
-        const [ran, waited] = readFileSync(`/proc/${child.pid}/schedstat`, 'utf8').split(' ').map(Number);
-        return { ran: ran / 1e9, waited: waited / 1e9 };
-      } catch {
-        return { ran: 0, waited: 0 };
+    schedule(): Map<number, { ran: number; waited: number }> {
+      const pids = processes > 1 ? childrenOf(child.pid!) : [child.pid!];
+      const out = new Map<number, { ran: number; waited: number }>();
+      for (const pid of pids) {
+        try {
+          const [ran, waited] = readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ').map(Number);
+          out.set(pid, { ran: ran / 1e9, waited: waited / 1e9 });
+        } catch {
+          // gone, or no such file here
+        }
       }
+      return out;
     },
     async stop() {
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
       await exited;
     },
+  };
+}
+
+function childrenOf(pid: number): number[] {
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    return [];
+  }
+}
+
+/** The main threads' share of the run: all processes together, and the busiest one. */
+function busyShares(
+  atStart: Map<number, { ran: number; waited: number }>,
+  atEnd: Map<number, { ran: number; waited: number }>,
+  seconds: number,
+) {
+  const shares = [...atEnd].map(([pid, end]) => {
+    const start = atStart.get(pid) ?? { ran: 0, waited: 0 };
+    return { ran: (end.ran - start.ran) / seconds, waited: (end.waited - start.waited) / seconds };
+  });
+  return {
+    ran: shares.reduce((sum, s) => sum + s.ran, 0),
+    waited: shares.reduce((sum, s) => sum + s.waited, 0),
+    busiest: Math.max(0, ...shares.map((s) => s.ran)),
   };
 }
 
@@ -114,9 +174,9 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
     const seeds = seedPhones(dataDir, options.phones + options.hammers + PHONES_PER_ACCOUNT);
     const phones = seeds.slice(0, options.phones);
     const hammers = seeds.slice(options.phones, options.phones + options.hammers).map((s) => s.cookie);
-    const server = await startServer(dataDir);
+    const server = await startServer(dataDir, options.serverProcesses);
     await warmUp(server.url, seeds.at(-1)!);
-    const threads = Math.max(2, Math.min(4, cpus().length - 2));
+    const threads = options.clientThreads;
     const share = <T>(list: T[], i: number) => list.filter((_, k) => k % threads === i);
     const started = performance.now();
     const atStart = server.schedule();
@@ -146,7 +206,7 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
     const lost = lostChanges(dataDir, acked);
 
     console.log(
-      `\nBackend under load on loopback: ${options.phones} phones (update check every ${options.checkEveryMs / 1000} s, a save about every ${options.saveEveryMs / 1000} s, fetches after a change), ${options.hammers} connections on the update check back to back; ${(options.durationMs / 1000).toFixed(0)} s after a warm-up, ${threads} client threads`,
+      `\nBackend under load on loopback: ${options.phones} phones (update check every ${options.checkEveryMs / 1000} s, a save about every ${options.saveEveryMs / 1000} s, fetches after a change), ${options.hammers} connections on the update check back to back; ${(options.durationMs / 1000).toFixed(0)} s after a warm-up, ${threads} client threads, ${options.serverProcesses} server process${options.serverProcesses === 1 ? '' : 'es'}`,
     );
     console.log('  requests        count      req/s     p50 ms    p99 ms    max ms');
     const line = (name: string, values: number[]) => {
@@ -164,8 +224,10 @@ export async function backendLoad(options: LoadOptions): Promise<Figure[]> {
       `  acknowledged changes: ${acked.length}, not found in the database afterwards: ${lost.length}`,
     );
     const clientBusy = Math.max(...reports.map((r) => r.busy));
+    const busy = busyShares(atStart, atEnd, seconds);
+    const pct = (share: number) => `${(share * 100).toFixed(0)}%`;
     console.log(
-      `  server's main thread ran ${(((atEnd.ran - atStart.ran) / seconds) * 100).toFixed(0)}% of the time and waited for a CPU ${(((atEnd.waited - atStart.waited) / seconds) * 100).toFixed(0)}%; busiest client thread ${(clientBusy * 100).toFixed(0)}% busy`,
+      `  server: ${options.serverProcesses} process${options.serverProcesses === 1 ? '' : 'es'} answering, main threads ran ${pct(busy.ran)} of the time together (busiest ${pct(busy.busiest)}) and waited for a CPU ${pct(busy.waited)}; busiest client thread ${pct(clientBusy)} busy; ${availableParallelism()} of ${cpus().length} CPUs usable`,
     );
     return [
       { name: 'backend, p99 latency', value: percentile(all, 99), target: TARGETS.p99, unit: 'ms' },

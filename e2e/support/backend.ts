@@ -67,6 +67,8 @@ function spawnBackend(port: number, dataDir: string, env: Record<string, string>
       NODE_ENV: 'test',
       // the Facebook journey signs its tokens with the built-in development key
       KELVARO_DEV: '1',
+      // as a deployment runs it: a phone's requests land on either process
+      SERVER_PROCESSES: '2',
       ...env,
       PORT: String(port),
       HOST: '127.0.0.1',

@@ -207,6 +207,18 @@ describe('registration and profile', () => {
     expect(again.user).toMatchObject({ lastname: 'Keller-Frei', town: 'Basel' });
   });
 
+  it('takes one of two registrations of an address sent at once and refuses the other as taken', async () => {
+    const form = { ...registration, email: 'zugleich@example.org' };
+    const answers = await Promise.all(
+      [1, 2].map(() => server.client().post('/register/register.json', form)),
+    );
+    expect(answers.map((a) => a.success).sort()).toEqual([false, true]);
+    expect(answers.find((a) => !a.success).errors).toEqual({
+      errornumber: 409,
+      errormessage: 'Diese E-Mail Adresse ist bereits registriert.',
+    });
+  });
+
   it.each([
     [
       'a taken address',

@@ -58,8 +58,8 @@ export const MAILS_PER_CLIENT = 10;
 export function registerPasslostRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, settings } = ctx;
-  const perAddress = new WindowLimit(ctx.now, MAILS_PER_ADDRESS, 3600);
-  const perClient = new WindowLimit(ctx.now, MAILS_PER_CLIENT, 3600);
+  const perAddress = new WindowLimit(db, 'mail address', ctx.now, MAILS_PER_ADDRESS, 3600);
+  const perClient = new WindowLimit(db, 'mail client', ctx.now, MAILS_PER_CLIENT, 3600);
 
   function usable(token: string): ResetRow | undefined {
     const row = db

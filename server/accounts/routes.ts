@@ -60,8 +60,8 @@ const ProfileSave = Type.Object({ data: Type.Object({ User: ProfileFields }) });
 export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, sessions } = ctx;
-  const accountFailures = new Backoff(ctx.now, ACCOUNT_BACKOFF);
-  const addressFailures = new Backoff(ctx.now, ADDRESS_BACKOFF);
+  const accountFailures = new Backoff(db, 'login account', ctx.now, ACCOUNT_BACKOFF);
+  const addressFailures = new Backoff(db, 'login address', ctx.now, ADDRESS_BACKOFF);
 
   app.post('/login/mobilelogin.json', { schema: { body: Login } }, async (req, reply) => {
     const email = (req.body.username ?? '').trim();
@@ -124,10 +124,17 @@ export function registerAccountRoutes(server: FastifyInstance, ctx: AppContext):
     const profile = checkProfile(req.body);
     const email = checkEmail(req.body.email);
     const password = checkNewPassword(req.body.password);
-    if (findUserByEmail(db, email)) {
-      throw new ApiError('Diese E-Mail Adresse ist bereits registriert.', ErrorNumber.exists);
+    const taken = () => new ApiError('Diese E-Mail Adresse ist bereits registriert.', ErrorNumber.exists);
+    if (findUserByEmail(db, email)) throw taken();
+    const hash = await hashPassword(password);
+    let userId: number;
+    try {
+      userId = insertUser(db, email, hash, profile, ctx.now());
+    } catch (e) {
+      // the same address registered meanwhile, by a request on this process or another
+      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+      throw e;
     }
-    const userId = insertUser(db, email, await hashPassword(password), profile, ctx.now());
     return signIn(ctx, reply, userId);
   });
 

@@ -118,6 +118,12 @@ export class Sessions {
    */
   check(req: FastifyRequest, email: string, msession: string): SessionCheck {
     if (!email || !msession) return { state: { status: 'none' } };
+    // Read and replaced under the write lock: two checks with one token that reach two server
+    // processes at once must not both replace it, or the first answer's token would not open.
+    return this.db.transaction(() => this.rotate(req, email, msession))();
+  }
+
+  private rotate(req: FastifyRequest, email: string, msession: string): SessionCheck {
     const hash = hashToken(msession);
     const row = this.db
       .prepare(

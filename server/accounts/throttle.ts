@@ -1,13 +1,20 @@
+import type { Db } from '../db/open.ts';
+
+// Both kinds of limit live in the database: the server may run in several processes, and a
+// client's next attempt may reach any of them. Each count changes in one statement or one
+// transaction, so attempts at the same time in different processes are all counted.
+
 /**
  * Counts failures per key (an account, a client address) and makes the key wait once it failed
  * too often: after `free` failures each further one doubles the wait, from `firstWait` seconds up
- * to `maxWait`. A key that did not fail for `forget` seconds starts afresh. Kept in memory only,
- * with at most `maxKeys` keys (the oldest go first), so a flood of keys cannot fill it.
+ * to `maxWait`. A key that did not fail for `forget` seconds starts afresh. At most `maxKeys` keys
+ * are kept per scope (the longest quiet go first), so a flood of keys cannot fill the table.
  */
 export class Backoff {
-  private readonly failures = new Map<string, { count: number; last: number }>();
-
   constructor(
+    private readonly db: Db,
+    /** Which count this is ('account', 'address'): each scope has its own keys. */
+    private readonly scope: string,
     private readonly now: () => number,
     private readonly options: {
       free: number;
@@ -18,13 +25,11 @@ export class Backoff {
     },
   ) {}
 
-  private entry(key: string) {
-    const entry = this.failures.get(key);
-    if (entry && this.now() - entry.last > this.options.forget) {
-      this.failures.delete(key);
-      return undefined;
-    }
-    return entry;
+  private entry(key: string): { count: number; last: number } | undefined {
+    const entry = this.db
+      .prepare('SELECT count, last FROM throttle_failures WHERE scope = ? AND key = ?')
+      .get(this.scope, key) as { count: number; last: number } | undefined;
+    return entry && this.now() - entry.last <= this.options.forget ? entry : undefined;
   }
 
   /** Seconds the key still has to wait before its next attempt; 0 when it may try now. */
@@ -37,26 +42,39 @@ export class Backoff {
   }
 
   fail(key: string): void {
-    const count = (this.entry(key)?.count ?? 0) + 1;
-    this.failures.delete(key);
-    this.failures.set(key, { count, last: this.now() });
+    const t = this.now();
     const max = this.options.maxKeys ?? 10_000;
-    for (const oldest of this.failures.keys()) {
-      if (this.failures.size <= max) break;
-      this.failures.delete(oldest);
-    }
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `INSERT INTO throttle_failures (scope, key, count, last) VALUES (?, ?, 1, ?)
+           ON CONFLICT (scope, key) DO UPDATE SET
+             count = CASE WHEN ? - last > ? THEN 1 ELSE count + 1 END, last = excluded.last`,
+        )
+        .run(this.scope, key, t, t, this.options.forget);
+      this.db
+        .prepare('DELETE FROM throttle_failures WHERE scope = ? AND last < ?')
+        .run(this.scope, t - this.options.forget);
+      this.db
+        .prepare(
+          `DELETE FROM throttle_failures WHERE rowid IN (
+             SELECT rowid FROM throttle_failures WHERE scope = ? ORDER BY last, rowid
+             LIMIT MAX(0, (SELECT COUNT(*) FROM throttle_failures WHERE scope = ?) - ?))`,
+        )
+        .run(this.scope, this.scope, max);
+    })();
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.db.prepare('DELETE FROM throttle_failures WHERE scope = ? AND key = ?').run(this.scope, key);
   }
 }
 
-/** At most `max` events per key within `window` seconds, in memory, with at most `maxKeys` keys. */
+/** At most `max` events per key within `window` seconds, with at most `maxKeys` keys per scope. */
 export class WindowLimit {
-  private readonly events = new Map<string, number[]>();
-
   constructor(
+    private readonly db: Db,
+    private readonly scope: string,
     private readonly now: () => number,
     private readonly max: number,
     private readonly window: number,
@@ -65,16 +83,26 @@ export class WindowLimit {
 
   /** Counts an event of the key when it is within its limit; false (and nothing counted) otherwise. */
   take(key: string): boolean {
-    const since = this.now() - this.window;
-    const recent = (this.events.get(key) ?? []).filter((t) => t > since);
-    if (recent.length >= this.max) return false;
-    recent.push(this.now());
-    this.events.delete(key);
-    this.events.set(key, recent);
-    for (const oldest of this.events.keys()) {
-      if (this.events.size <= this.maxKeys) break;
-      this.events.delete(oldest);
-    }
-    return true;
+    const t = this.now();
+    const since = t - this.window;
+    return this.db.transaction(() => {
+      const { n } = this.db
+        .prepare('SELECT COUNT(*) AS n FROM throttle_events WHERE scope = ? AND key = ? AND time > ?')
+        .get(this.scope, key, since) as { n: number };
+      if (n >= this.max) return false;
+      this.db
+        .prepare('INSERT INTO throttle_events (scope, key, time) VALUES (?, ?, ?)')
+        .run(this.scope, key, t);
+      this.db.prepare('DELETE FROM throttle_events WHERE scope = ? AND time <= ?').run(this.scope, since);
+      // beyond maxKeys keys, the keys whose last event is oldest go first
+      this.db
+        .prepare(
+          `DELETE FROM throttle_events WHERE scope = ? AND key IN (
+             SELECT key FROM throttle_events WHERE scope = ? GROUP BY key ORDER BY MAX(time), MAX(rowid)
+             LIMIT MAX(0, (SELECT COUNT(DISTINCT key) FROM throttle_events WHERE scope = ?) - ?))`,
+        )
+        .run(this.scope, this.scope, this.scope, this.maxKeys);
+      return true;
+    })();
   }
 }

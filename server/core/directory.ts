@@ -10,8 +10,10 @@ export type {
   SessionAccess,
 } from '../directory/index.ts';
 
-export type CreateDirectory = (
-  db: Database,
-  access: SessionAccess,
-  options: { dataDir: string },
-) => Directory;
+export type CreateDirectory = (db: Database, access: SessionAccess, options: DirectoryOptions) => Directory;
+
+export interface DirectoryOptions {
+  dataDir: string;
+  /** Its tables were made and seeded by the process that prepared the database. */
+  prepared?: boolean;
+}

@@ -32,6 +32,23 @@ CREATE TABLE IF NOT EXISTS sessions (
   rotation_key TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+-- Wrong logins per account and per client address, and rationed events (lost-password mails):
+-- counted here, not in a process's memory, so that every server process sees the same counts.
+CREATE TABLE IF NOT EXISTS throttle_failures (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  last INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+);
+CREATE INDEX IF NOT EXISTS throttle_failures_last ON throttle_failures(scope, last);
+CREATE TABLE IF NOT EXISTS throttle_events (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS throttle_events_key ON throttle_events(scope, key, time);
+CREATE INDEX IF NOT EXISTS throttle_events_time ON throttle_events(scope, time);
 CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

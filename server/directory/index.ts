@@ -94,10 +94,12 @@ export interface Directory {
 export function createDirectory(
   db: Database,
   access: SessionAccess,
-  options: { dataDir: string },
+  options: { dataDir: string; prepared?: boolean },
 ): Directory {
-  createTables(db);
-  seedDirectory(db);
+  if (!options.prepared) {
+    createTables(db);
+    seedDirectory(db);
+  }
   const store = new ProviderStore(db);
   const pictures = new PictureCache(options.dataDir);
 

@@ -1,4 +1,5 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { escapeHtml } from '../core/html.ts';
 import type { FileStore } from './files.ts';
@@ -45,7 +46,11 @@ export async function picture(
   const out = await (
     ext === 'png' ? pipeline.png() : pipeline.flatten({ background: '#ffffff' }).jpeg({ quality: 82 })
   ).toBuffer();
-  writeFileSync(cached, out);
+  // Under a name of its own first: another server process may look for the same picture meanwhile,
+  // and must find it whole or not at all.
+  const temporary = `${cached}.${randomUUID()}.tmp`;
+  writeFileSync(temporary, out);
+  renameSync(temporary, cached);
   return out;
 }
 

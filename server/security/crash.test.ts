@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { expect, it } from 'vitest';
-import { freePort, startServerProcess, type ServerProcess } from '../testing/process.ts';
+import { freePort, signalAll, startServerProcess, type ServerProcess } from '../testing/process.ts';
 
-// The server is killed with SIGKILL while 20 clients write. Whatever it acknowledged must be there
+// The server, every one of its processes, is killed with SIGKILL while 20 clients write. Whatever it acknowledged must be there
 // after the restart, with its files, and the database must be intact.
 
 const WRITERS = 20;
@@ -97,8 +97,11 @@ it('keeps every acknowledged write through a kill -9 under 20 writers, with an i
     const startedAt = Date.now();
     while (Date.now() - startedAt < RUN_MS && acked.length < ENOUGH)
       await new Promise((r) => setTimeout(r, 20));
-    // killed while the writers go on sending, so that writes are on their way; their failures come later
-    server.child.kill('SIGKILL');
+    // Frozen first, so that the writers' next writes reach it and wait, then killed with them on
+    // their way; their failures come later.
+    signalAll(server, 'SIGSTOP');
+    await new Promise((r) => setTimeout(r, 200));
+    signalAll(server, 'SIGKILL');
     stop = true;
     expect(await server.exited).toBe('SIGKILL');
     await writing;
@@ -155,4 +158,4 @@ it('keeps every acknowledged write through a kill -9 under 20 writers, with an i
     }
     rmSync(dataDir, { recursive: true, force: true });
   }
-}, 40_000);
+}, 90_000);

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -20,14 +21,24 @@ export interface ServerProcess {
   exited: Promise<number | string | null>;
 }
 
-/** The real entry as a child process on loopback, once it has printed its banner. */
+/**
+ * The real entry as a child process on loopback, once it has printed its banner: in two processes
+ * unless `env` says otherwise, as a deployment runs it, and starting quickly.
+ */
 export async function startServerProcess(
   dataDir: string,
   port: number,
   env: NodeJS.ProcessEnv = {},
 ): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '..', 'main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
+    env: {
+      ...process.env,
+      SERVER_PROCESSES: '2',
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -38,11 +49,37 @@ export async function startServerProcess(
   );
   let gone = false;
   void exited.then(() => (gone = true));
-  for (let i = 0; i < 300 && !out.includes('Demo login') && !gone; i++)
+  for (let i = 0; i < 1200 && !out.includes('Demo login') && !gone; i++)
     await new Promise((r) => setTimeout(r, 50));
   if (!out.includes('Demo login')) {
     child.kill('SIGKILL');
     throw new Error(`the server did not start:\n${out}`);
   }
   return { child, base: `http://127.0.0.1:${port}`, output: () => out, exited };
+}
+
+/** The processes the server started to answer requests (Linux), by process id. */
+export function answeringProcesses(server: ServerProcess): number[] {
+  const pid = server.child.pid!;
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    return [];
+  }
+}
+
+/** Sends the signal to every process the server started, then to the server itself. */
+export function signalAll(server: ServerProcess, signal: 'SIGSTOP' | 'SIGKILL'): void {
+  for (const pid of answeringProcesses(server)) {
+    try {
+      process.kill(pid, signal);
+    } catch {
+      // already gone
+    }
+  }
+  server.child.kill(signal);
 }
