@@ -3,8 +3,11 @@ import { lzCompress, lzDecompress } from './lz';
 export interface CompressRequest {
   id: number;
   text: string;
-  /** Compress (the default) or turn a stored text back into its JSON. */
-  kind?: 'compress' | 'decompress';
+  /**
+   * Compress (the default; after the pieces sent for the same id, if any), turn a stored text back
+   * into its JSON, keep a piece of a text for a later compress, or forget the pieces of an id.
+   */
+  kind?: 'compress' | 'decompress' | 'piece' | 'drop';
 }
 
 export interface CompressReply {
@@ -15,11 +18,28 @@ export interface CompressReply {
   error?: string;
 }
 
-export function answerCompressRequest(request: CompressRequest): CompressReply {
-  try {
-    if (request.kind === 'decompress') return { id: request.id, text: lzDecompress(request.text) };
-    return { id: request.id, compressed: lzCompress(request.text) };
-  } catch (err) {
-    return { id: request.id, error: String(err) };
+/** The compressor thread's side: keeps the pieces of texts still coming, answers the rest. */
+export class CompressJobs {
+  private readonly pieces = new Map<number, string[]>();
+
+  /** The reply to a request; none for a piece or a drop, which are not answered. */
+  answer(request: CompressRequest): CompressReply | null {
+    const { id, kind } = request;
+    if (kind === 'piece') {
+      const held = this.pieces.get(id);
+      if (held) held.push(request.text);
+      else this.pieces.set(id, [request.text]);
+      return null;
+    }
+    const held = this.pieces.get(id);
+    this.pieces.delete(id);
+    if (kind === 'drop') return null;
+    try {
+      if (kind === 'decompress') return { id, text: lzDecompress(request.text) };
+      const text = held ? held.join('') + request.text : request.text;
+      return { id, compressed: lzCompress(text) };
+    } catch (err) {
+      return { id, error: String(err) };
+    }
   }
 }

@@ -5,9 +5,18 @@ export const SLICE_MS = 10;
 
 const now = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 
+/** The JSON text of a value, as the pieces it was taken in. */
+export interface SnapshotText {
+  /** Every piece, in order: joined, the JSON text. */
+  pieces: readonly string[];
+  /** The text of the pieces taken since the last `onSlice`. */
+  rest: string;
+}
+
 /**
  * The JSON text of a value, taken in slices of at most about SLICE_MS. A small value is done within
- * the call. The top-level list is copied at once, so the set of records is the one of the moment of
+ * the call. Each slice after which the thread is let go hands its text to `onSlice`, so that no
+ * single task has to join or copy the whole text. The top-level list is copied at once, so the set of records is the one of the moment of
  * the call; the records themselves are read as their turn comes, which is why every in-place edit is
  * followed by a new save in the same task (that save supersedes this one). `finishNow` completes the
  * rest at once, for a read that comes meanwhile.
@@ -15,13 +24,16 @@ const now = typeof performance !== 'undefined' ? () => performance.now() : () =>
 export class Snapshot {
   private readonly pieces: Generator<string, void, undefined>;
   private readonly parts: string[] = [];
+  /** Where the pieces not yet handed to `onSlice` begin. */
+  private handed = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private state: 'running' | 'done' | 'cancelled' = 'running';
 
   constructor(
     value: unknown,
-    private readonly onDone: (json: string | null) => void,
+    private readonly onDone: (text: SnapshotText | null) => void,
     private readonly sliceMs = SLICE_MS,
+    private readonly onSlice?: (text: string) => void,
   ) {
     this.pieces = jsonPieces(Array.isArray(value) ? value.slice() : value);
     this.slice(false);
@@ -34,6 +46,12 @@ export class Snapshot {
 
   finishNow(): void {
     if (this.state === 'running') this.slice(true);
+  }
+
+  private takeNew(): string {
+    const text = this.parts.slice(this.handed).join('');
+    this.handed = this.parts.length;
+    return text;
   }
 
   cancel(): void {
@@ -57,12 +75,13 @@ export class Snapshot {
       }
       if (next.done) {
         this.state = 'done';
-        this.onDone(this.parts.join(''));
+        this.onDone({ pieces: this.parts, rest: this.takeNew() });
         return;
       }
       this.parts.push(next.value);
       if (!all && now() >= end) break;
     }
+    this.onSlice?.(this.takeNew());
     this.timer = setTimeout(() => this.slice(false), 0);
   }
 }

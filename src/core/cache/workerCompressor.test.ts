@@ -1,6 +1,6 @@
 import { compress } from 'lz-string';
 import { describe, expect, it } from 'vitest';
-import { answerCompressRequest, type CompressReply, type CompressRequest } from './compressProtocol';
+import { CompressJobs, type CompressReply, type CompressRequest } from './compressProtocol';
 import { createWorkerCompressor, type CompressWorker } from './workerCompressor';
 
 /** Runs the worker's own message handler, answering on a later task as a real worker would. */
@@ -9,12 +9,16 @@ class LoopbackWorker implements CompressWorker {
   onerror: ((event: unknown) => void) | null = null;
   received: CompressRequest[] = [];
   terminated = false;
-  constructor(private readonly dead = false) {}
+  private readonly jobs = new CompressJobs();
+  /** `dieAt`: the number of the message on which the worker dies (none: it lives). */
+  constructor(private readonly dieAt = Infinity) {}
   postMessage(message: CompressRequest) {
     this.received.push(message);
+    const dies = this.received.length >= this.dieAt;
     setTimeout(() => {
-      if (this.dead) this.onerror?.(new Event('error'));
-      else this.onmessage?.({ data: answerCompressRequest(message) } as MessageEvent<CompressReply>);
+      if (dies) return this.onerror?.(new Event('error'));
+      const reply = this.jobs.answer(message);
+      if (reply) this.onmessage?.({ data: reply } as MessageEvent<CompressReply>);
     }, 0);
   }
   terminate() {
@@ -40,7 +44,7 @@ describe('worker compressor', () => {
   });
 
   it.each([
-    ['dies', () => new LoopbackWorker(true)],
+    ['dies', () => new LoopbackWorker(1)],
     [
       'cannot start',
       () => {
@@ -51,5 +55,45 @@ describe('worker compressor', () => {
     const compressor = createWorkerCompressor(start as () => CompressWorker);
     expect(await compressor.compress(samples[2])).toBe(compress(samples[2]));
     expect(await compressor.compress(samples[3])).toBe(compress(samples[3]));
+  });
+});
+
+describe('a text streamed to the worker compressor', () => {
+  const pieces = ['[{"id":1,"title":"Küche"}', ',{"id":2,"title":"Bad \ud83d\udec1"}', ']'];
+  const whole = pieces.join('');
+
+  async function streamed(worker: LoopbackWorker) {
+    const compressor = createWorkerCompressor(() => worker);
+    const stream = compressor.stream!();
+    stream.add(pieces[0]);
+    stream.add(pieces[1]);
+    return stream.finish(pieces[2], () => whole);
+  }
+
+  it('gives lz-string compress of the joined pieces, each piece sent apart and unanswered', async () => {
+    const worker = new LoopbackWorker();
+    expect(await streamed(worker)).toBe(compress(whole));
+    expect(worker.received.map((m) => m.text)).toEqual(pieces);
+  });
+
+  it.each([
+    ['before the last piece', 2],
+    ['after the last piece', 3],
+  ])('is compressed whole on the calling thread when the worker dies %s', async (_label, dieAt) => {
+    expect(await streamed(new LoopbackWorker(dieAt))).toBe(compress(whole));
+  });
+
+  it('leaves nothing of a dropped text in the worker: a later job of its own is not mixed with it', async () => {
+    const worker = new LoopbackWorker();
+    const compressor = createWorkerCompressor(() => worker);
+    const dropped = compressor.stream!();
+    dropped.add('old');
+    dropped.drop();
+    const jobs = new CompressJobs();
+    jobs.answer({ id: 7, text: 'old', kind: 'piece' });
+    jobs.answer({ id: 7, text: '', kind: 'drop' });
+    expect(jobs.answer({ id: 7, text: whole })).toEqual({ id: 7, compressed: compress(whole) });
+    expect(await compressor.compress(whole)).toBe(compress(whole));
+    expect(worker.received.map((m) => m.kind)).toEqual(['piece', 'drop', undefined]);
   });
 });
