@@ -1,6 +1,5 @@
 import { IonContent } from '@/ui/ionic/ionContent';
 import { IonItem } from '@/ui/ionic/ionItem';
-import { IonLabel } from '@/ui/ionic/ionLabel';
 import { IonList } from '@/ui/ionic/ionList';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { Icon } from '@/ui/icon/icon';
@@ -21,7 +20,8 @@ function Row({ item, page, depth }: { item: MenuNode; page: MainProjecttreePage;
         onClick={() => controller.onItemClick(item)}
       >
         <span className={`kv-menu-picture ${item.cls}`} slot="start" aria-hidden="true" />
-        <IonLabel>{item.text}</IonLabel>
+        {/* a plain label: the framework's label takes a text through a parse of markup */}
+        <span className="kv-menu-label">{item.text}</span>
         {/* drawn inline: an icon element per row would cost the menu's first frame */}
         {item.leaf ? (
           <span className="kv-menu-arrow" slot="end" aria-hidden="true">
