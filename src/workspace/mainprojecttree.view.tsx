@@ -1,5 +1,6 @@
 import { IonContent } from '@/ui/ionic/ionContent';
 import { IonItem } from '@/ui/ionic/ionItem';
+import { IonLabel } from '@/ui/ionic/ionLabel';
 import { IonList } from '@/ui/ionic/ionList';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { Icon } from '@/ui/icon/icon';
@@ -20,8 +21,10 @@ function Row({ item, page, depth }: { item: MenuNode; page: MainProjecttreePage;
         onClick={() => controller.onItemClick(item)}
       >
         <span className={`kv-menu-picture ${item.cls}`} slot="start" aria-hidden="true" />
-        {/* a plain label: the framework's label takes a text through a parse of markup */}
-        <span className="kv-menu-label">{item.text}</span>
+        <IonLabel>
+          {/* an element, not a text: the framework's label takes a text through a parse of markup */}
+          <span>{item.text}</span>
+        </IonLabel>
         {/* drawn inline: an icon element per row would cost the menu's first frame */}
         {item.leaf ? (
           <span className="kv-menu-arrow" slot="end" aria-hidden="true">
