@@ -3,6 +3,12 @@ import { jsonPieces } from './jsonPieces';
 /** Time one slice of serialisation may hold the thread before it lets input and timers in. */
 export const SLICE_MS = 10;
 
+/**
+ * Time the slice within the call may take: the caller's task is a tap or an answer that has its own
+ * drawing to do. A small value is done within it all the same.
+ */
+export const IN_CALL_MS = 2;
+
 const now = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 
 /** The JSON text of a value, as the pieces it was taken in. */
@@ -36,7 +42,7 @@ export class Snapshot {
     private readonly onSlice?: (text: string) => void,
   ) {
     this.pieces = jsonPieces(Array.isArray(value) ? value.slice() : value);
-    this.slice(false);
+    this.slice(false, Math.min(IN_CALL_MS, sliceMs));
   }
 
   /** Still taking the text; false once done (also when it failed) or cancelled. */
@@ -60,9 +66,9 @@ export class Snapshot {
     this.state = 'cancelled';
   }
 
-  private slice(all: boolean): void {
+  private slice(all: boolean, ms = this.sliceMs): void {
     this.timer = null;
-    const end = now() + this.sliceMs;
+    const end = now() + ms;
     for (;;) {
       let next: IteratorResult<string, void>;
       try {
