@@ -100,8 +100,14 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
     void animation.play().then(() => {
       if (cancelled) return;
       animation.destroy();
-      // the page's new state in the same task as the animation's end, so no frame falls between
-      flushSync(() => (pushed ? setUnder(null) : setLeaving(null)));
+      if (pushed) {
+        // the page below is made inert and hidden in the task the slide ends in: no frame between
+        flushSync(() => setUnder(null));
+        return;
+      }
+      // the page that slid out is hidden at once and taken out of the document in a task of its own
+      oldEl.classList.remove('kv-stack-page--moving');
+      setLeaving(null);
     });
     return () => {
       cancelled = true;
