@@ -55,8 +55,11 @@ describe('the navigation stack view', () => {
     host.render(<NavStackView id="s" stack={stack} renderPage={renderPage} />);
     const states = () => ['root', 'menu'].map(pageState);
 
+    const tapped = document.querySelector<HTMLButtonElement>('[data-view="root"] button')!;
+    tapped.focus();
     act(() => stack.push({ viewType: 'menu', title: 'Menü' }));
     expect(states()).toEqual(['moving shielded', 'top']);
+    expect(document.activeElement).not.toBe(tapped);
     // a drawing of the bar meanwhile changes nothing of the slide
     act(() => stack.changed());
     expect(states()).toEqual(['moving shielded', 'top']);

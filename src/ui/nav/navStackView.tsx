@@ -78,6 +78,9 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
     const topEl = elements.current.get(keyOf(top));
     const oldEl = elements.current.get(keyOf(oldTop));
     const pushed = !before.includes(top);
+    // the page left keeps no focus (no open keyboard) while it slides, as an inert page would
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && oldEl?.contains(focused)) focused.blur();
     if (!topEl || !oldEl || reducedMotion()) {
       setLeaving(null);
       setUnder(null);
