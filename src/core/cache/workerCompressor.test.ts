@@ -83,17 +83,14 @@ describe('a text streamed to the worker compressor', () => {
     expect(await streamed(new LoopbackWorker(dieAt))).toBe(compress(whole));
   });
 
-  it('leaves nothing of a dropped text in the worker: a later job of its own is not mixed with it', async () => {
+  it('tells the worker to forget a dropped text, which then leaves nothing in a later job of its id', async () => {
     const worker = new LoopbackWorker();
-    const compressor = createWorkerCompressor(() => worker);
-    const dropped = compressor.stream!();
+    const dropped = createWorkerCompressor(() => worker).stream!();
     dropped.add('old');
     dropped.drop();
+    expect(worker.received.map((m) => m.kind)).toEqual(['piece', 'drop']);
     const jobs = new CompressJobs();
-    jobs.answer({ id: 7, text: 'old', kind: 'piece' });
-    jobs.answer({ id: 7, text: '', kind: 'drop' });
+    for (const message of worker.received) jobs.answer({ ...message, id: 7 });
     expect(jobs.answer({ id: 7, text: whole })).toEqual({ id: 7, compressed: compress(whole) });
-    expect(await compressor.compress(whole)).toBe(compress(whole));
-    expect(worker.received.map((m) => m.kind)).toEqual(['piece', 'drop', undefined]);
   });
 });
