@@ -5,6 +5,5 @@ import { CompressJobs, type CompressRequest } from './compressProtocol';
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const jobs = new CompressJobs();
 scope.onmessage = (event: MessageEvent<CompressRequest>) => {
-  const reply = jobs.answer(event.data);
-  if (reply) scope.postMessage(reply);
+  scope.postMessage(jobs.answer(event.data));
 };

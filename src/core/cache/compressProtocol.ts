@@ -16,24 +16,25 @@ export interface CompressReply {
   /** The decompressed text; null when the value was not a compressed text. */
   text?: string | null;
   error?: string;
+  /** The answer to a piece or a drop: taken. Every request is answered, so a sender can count them. */
+  taken?: true;
 }
 
 /** The compressor thread's side: keeps the pieces of texts still coming, answers the rest. */
 export class CompressJobs {
   private readonly pieces = new Map<number, string[]>();
 
-  /** The reply to a request; none for a piece or a drop, which are not answered. */
-  answer(request: CompressRequest): CompressReply | null {
+  answer(request: CompressRequest): CompressReply {
     const { id, kind } = request;
     if (kind === 'piece') {
       const held = this.pieces.get(id);
       if (held) held.push(request.text);
       else this.pieces.set(id, [request.text]);
-      return null;
+      return { id, taken: true };
     }
     const held = this.pieces.get(id);
     this.pieces.delete(id);
-    if (kind === 'drop') return null;
+    if (kind === 'drop') return { id, taken: true };
     try {
       if (kind === 'decompress') return { id, text: lzDecompress(request.text) };
       const text = held ? held.join('') + request.text : request.text;

@@ -17,8 +17,7 @@ class LoopbackWorker implements CompressWorker {
     const dies = this.received.length >= this.dieAt;
     setTimeout(() => {
       if (dies) return this.onerror?.(new Event('error'));
-      const reply = this.jobs.answer(message);
-      if (reply) this.onmessage?.({ data: reply } as MessageEvent<CompressReply>);
+      this.onmessage?.({ data: this.jobs.answer(message) } as MessageEvent<CompressReply>);
     }, 0);
   }
   terminate() {
@@ -70,10 +69,18 @@ describe('a text streamed to the worker compressor', () => {
     return stream.finish(pieces[2], () => whole);
   }
 
-  it('gives lz-string compress of the joined pieces, each piece sent apart and unanswered', async () => {
+  it('gives lz-string compress of the joined pieces, each piece sent apart and answered', async () => {
     const worker = new LoopbackWorker();
+    const answers: CompressReply[] = [];
+    const jobs = new CompressJobs();
     expect(await streamed(worker)).toBe(compress(whole));
     expect(worker.received.map((m) => m.text)).toEqual(pieces);
+    for (const message of worker.received) answers.push(jobs.answer(message));
+    expect(answers).toEqual([
+      { id: 1, taken: true },
+      { id: 1, taken: true },
+      { id: 1, compressed: compress(whole) },
+    ]);
   });
 
   it.each([

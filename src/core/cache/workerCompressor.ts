@@ -48,6 +48,8 @@ export function createWorkerCompressor(startWorker: () => CompressWorker): Compr
       const started = startWorker();
       started.onmessage = (event) => {
         const reply = event.data;
+        // a piece taken: the job of its text is answered when its last piece is
+        if (reply.taken) return;
         const job = jobs.get(reply.id);
         if (!job) return;
         jobs.delete(reply.id);
