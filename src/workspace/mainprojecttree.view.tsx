@@ -21,7 +21,10 @@ function Row({ item, page, depth }: { item: MenuNode; page: MainProjecttreePage;
         onClick={() => controller.onItemClick(item)}
       >
         <span className={`kv-menu-picture ${item.cls}`} slot="start" aria-hidden="true" />
-        <IonLabel>{item.text}</IonLabel>
+        <IonLabel>
+          {/* an element, not a text: the framework's label takes a text through a parse of markup */}
+          <span>{item.text}</span>
+        </IonLabel>
         {/* drawn inline: an icon element per row would cost the menu's first frame */}
         {item.leaf ? (
           <span className="kv-menu-arrow" slot="end" aria-hidden="true">

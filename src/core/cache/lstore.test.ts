@@ -42,6 +42,28 @@ function recordingCompressor() {
   return { compressor, texts };
 }
 
+/** Compresses streamed texts on this thread and remembers what each stream was given. */
+function streamingCompressor() {
+  const streams: Array<{ pieces: string[]; dropped: boolean; finished: boolean }> = [];
+  const compressor: Compressor = {
+    compress: (text) => Promise.resolve(compress(text)),
+    stream: () => {
+      const seen = { pieces: [] as string[], dropped: false, finished: false };
+      streams.push(seen);
+      return {
+        add: (piece) => void seen.pieces.push(piece),
+        finish: (last) => {
+          seen.finished = true;
+          seen.pieces.push(last);
+          return Promise.resolve(compress(seen.pieces.join('')));
+        },
+        drop: () => void (seen.dropped = true),
+      };
+    },
+  };
+  return { compressor, streams };
+}
+
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function storeWith(
@@ -253,6 +275,26 @@ describe('LStore', () => {
       await store.whenStored();
       expect(kv.entries.has('kvrprojects')).toBe(false);
       expect(store.getProject()).toBeNull();
+    });
+
+    it('goes to a streaming compressor slice by slice; a replaced write drops its stream', async () => {
+      const { compressor, streams } = streamingCompressor();
+      const { kv, config, store } = await storeWith(new FakeKeyValueStore(), compressor, 0);
+      config.userProjects = projects('A');
+      store.saveProject();
+      await tick();
+      config.userProjects = projects('B');
+      store.saveProject();
+      await store.whenStored();
+      const b = JSON.stringify(projects('B'));
+      expect(streams.map((s) => [s.dropped, s.finished])).toEqual([
+        [true, false],
+        [false, true],
+      ]);
+      expect(streams[1].pieces.length).toBeGreaterThan(2);
+      expect(Math.max(...streams[1].pieces.map((p) => p.length))).toBeLessThan(b.length / 2);
+      expect(kv.entries.get('kvrprojects')).toBe(compress(b));
+      expect(store.getProject()).toEqual(projects('B'));
     });
 
     it('keeps the set of records of the moment of the save when the list itself is replaced', async () => {

@@ -1,7 +1,7 @@
 import type { KeyValueStore, SecureStore } from '@/platform/interfaces';
 import type { AppConfig } from '../config';
 import type { ProjectRecord, UserRecord } from '../records';
-import type { Compressor } from './compressor';
+import type { Compressor, CompressStream } from './compressor';
 import { lzDecompress } from './lz';
 import { decodeRows, projectRow, rowsJson } from './projectRows';
 import { SecureSessionToken } from './secureSessionToken';
@@ -18,6 +18,14 @@ export const CacheKeys = {
 
 type EntryKey = typeof CacheKeys.user | typeof CacheKeys.projects;
 
+/** A snapshot taken and waiting for the compressor. */
+interface Pending {
+  /** Its last piece (its whole text when it was not streamed). */
+  last: string;
+  whole(): string;
+  stream: CompressStream | null | undefined;
+}
+
 /**
  * Stored texts from this length on are decompressed by the compressor's thread: decompressing the
  * projects of a heavy account (about 3 MB of JSON) holds a mid-range phone for about half a second.
@@ -27,6 +35,10 @@ export const DECOMPRESS_APART_FROM = 16 * 1024;
 interface Entry {
   /** The newest JSON text handed to the cache (or decompressed from the stored text). */
   json: string | null;
+  /** The newest JSON text as the pieces it was taken in, joined on the first read. */
+  pieces?: readonly string[] | null;
+  /** The compressor's stream the snapshot's slices go to while it is being taken. */
+  stream?: CompressStream | null;
   /** The compressed text read at start, decompressed on first read. */
   stored: string | null;
   /** The newest value, while its JSON text is still being taken. */
@@ -86,7 +98,7 @@ export class LocalStore implements LStoreApi {
     kvrprojects: { json: null, stored: null, snapshot: null },
   };
   private language: string | null = null;
-  private readonly waiting = new Map<EntryKey, string>();
+  private readonly waiting = new Map<EntryKey, Pending>();
   private compressing = false;
   /** Key-value operations run one after another, so a clear never overtakes an earlier write. */
   private storeChain: Promise<void> = Promise.resolve();
@@ -212,11 +224,9 @@ export class LocalStore implements LStoreApi {
 
   clear(): Promise<void> {
     this.generation++;
-    this.waiting.clear();
-    for (const entry of Object.values(this.entries)) {
-      entry.snapshot?.cancel();
-      Object.assign(entry, { json: null, stored: null, snapshot: null });
-    }
+    for (const key of Object.keys(this.entries) as EntryKey[]) this.dropWrite(key);
+    for (const entry of Object.values(this.entries))
+      Object.assign(entry, { json: null, stored: null, snapshot: null, pieces: null, stream: null });
     this.language = null;
     const cleared = this.enqueueStore(() => this.kv.clear());
     if (!this.token) return cleared;
@@ -236,6 +246,7 @@ export class LocalStore implements LStoreApi {
   private read(key: EntryKey): unknown {
     const entry = this.entries[key];
     entry.snapshot?.finishNow();
+    this.joinPieces(entry);
     if (entry.json === null && entry.stored) {
       entry.json = lzDecompress(entry.stored);
       entry.stored = null;
@@ -248,25 +259,53 @@ export class LocalStore implements LStoreApi {
     }
   }
 
-  private write(key: EntryKey, value: unknown): void {
-    this.entries[key].snapshot?.cancel();
+  private joinPieces(entry: Entry): void {
+    if (entry.json !== null || !entry.pieces) return;
+    entry.json = entry.pieces.join('');
+    entry.pieces = null;
+  }
+
+  /** Stops the key's write still being taken or waiting, and forgets what it handed the compressor. */
+  private dropWrite(key: EntryKey): void {
+    const entry = this.entries[key];
+    entry.snapshot?.cancel();
+    entry.stream?.drop();
+    entry.stream = null;
+    this.waiting.get(key)?.stream?.drop();
     this.waiting.delete(key);
+  }
+
+  private write(key: EntryKey, value: unknown): void {
+    this.dropWrite(key);
     const entry: Entry = { json: null, stored: null, snapshot: null };
     if (key === CacheKeys.projects)
       entry.rows = Array.isArray(value)
         ? value.filter(isRecord).map((p) => projectRow(p as ProjectRecord))
         : null;
     this.entries[key] = entry;
+    const stream = this.compressor.stream?.bind(this.compressor);
     const snapshot = new Snapshot(
       value,
-      (json) => {
+      (text) => {
         if (this.entries[key] !== entry) return;
-        entry.json = json;
         entry.snapshot = null;
-        if (json !== null) this.waiting.set(key, json);
+        const { stream: streamed } = entry;
+        entry.stream = null;
+        if (text === null) streamed?.drop();
+        else {
+          // the whole text is joined only when it is read, or when the compressor needs it whole
+          entry.pieces = text.pieces;
+          const whole = () => {
+            this.joinPieces(entry);
+            return entry.json ?? '';
+          };
+          this.waiting.set(key, { last: text.rest, whole, stream: streamed });
+        }
         this.pump();
       },
       this.options.sliceMs,
+      // a text that takes several slices goes to the compressor slice by slice
+      stream && ((piece) => (entry.stream ??= stream()).add(piece)),
     );
     // not finished within the call (done or failed): it goes on in later tasks
     if (snapshot.running) entry.snapshot = snapshot;
@@ -279,13 +318,15 @@ export class LocalStore implements LStoreApi {
       if (!this.busy()) this.settleIdle();
       return;
     }
-    const [key, json] = next.value;
+    const [key, pending] = next.value;
     this.waiting.delete(key);
     this.compressing = true;
     const generation = this.generation;
     const rows = this.entries[key].rows;
-    this.compressor
-      .compress(json)
+    const compressed = pending.stream
+      ? pending.stream.finish(pending.last, pending.whole)
+      : this.compressor.compress(pending.whole());
+    compressed
       .then(
         async (compressed) => {
           if (generation !== this.generation) return;

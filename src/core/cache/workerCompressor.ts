@@ -1,4 +1,4 @@
-import { inThreadCompressor, type Compressor } from './compressor';
+import { inThreadCompressor, type Compressor, type CompressStream } from './compressor';
 import type { CompressReply, CompressRequest } from './compressProtocol';
 
 /** The part of a Worker the compressor uses, so tests can hand in a stand-in. */
@@ -10,12 +10,12 @@ export interface CompressWorker {
 }
 
 interface Job {
-  request: Omit<CompressRequest, 'id'>;
+  /** What the calling thread does with the job when the worker cannot. */
+  inThread(): Promise<string | null>;
   resolve(result: string | null): void;
   reject(error: unknown): void;
 }
 
-/** What the calling thread does with a job when the worker cannot. */
 function inThread(request: Omit<CompressRequest, 'id'>): Promise<string | null> {
   return request.kind === 'decompress'
     ? inThreadCompressor.decompress!(request.text)
@@ -25,6 +25,7 @@ function inThread(request: Omit<CompressRequest, 'id'>): Promise<string | null> 
 /**
  * Compresses and decompresses in a worker, started on first use. If the worker cannot start or dies,
  * the jobs it held and every later one run on the calling thread: slower, but the cache still works.
+ * A streamed text goes to the worker piece by piece; the worker joins the pieces itself.
  */
 export function createWorkerCompressor(startWorker: () => CompressWorker): Compressor {
   let worker: CompressWorker | null = null;
@@ -38,7 +39,7 @@ export function createWorkerCompressor(startWorker: () => CompressWorker): Compr
     worker = null;
     const waiting = [...jobs.values()];
     jobs.clear();
-    for (const job of waiting) inThread(job.request).then(job.resolve, job.reject);
+    for (const job of waiting) job.inThread().then(job.resolve, job.reject);
   }
 
   function ensureWorker(): CompressWorker | null {
@@ -47,6 +48,8 @@ export function createWorkerCompressor(startWorker: () => CompressWorker): Compr
       const started = startWorker();
       started.onmessage = (event) => {
         const reply = event.data;
+        // a piece taken: the job of its text is answered when its last piece is
+        if (reply.taken) return;
         const job = jobs.get(reply.id);
         if (!job) return;
         jobs.delete(reply.id);
@@ -62,12 +65,24 @@ export function createWorkerCompressor(startWorker: () => CompressWorker): Compr
     return worker;
   }
 
-  function run(request: Omit<CompressRequest, 'id'>): Promise<string | null> {
+  /** Sends a message that has no answer; false when the worker is not there (any more). */
+  function tell(message: CompressRequest): boolean {
     const target = ensureWorker();
-    if (!target) return inThread(request);
+    if (!target) return false;
+    try {
+      target.postMessage(message);
+      return true;
+    } catch {
+      fallBack();
+      return false;
+    }
+  }
+
+  function run(id: number, request: Omit<CompressRequest, 'id'>, local: () => Promise<string | null>) {
+    const target = ensureWorker();
+    if (!target) return local();
     return new Promise<string | null>((resolve, reject) => {
-      const id = nextId++;
-      jobs.set(id, { request, resolve, reject });
+      jobs.set(id, { inThread: local, resolve, reject });
       try {
         target.postMessage({ id, ...request });
       } catch {
@@ -76,8 +91,22 @@ export function createWorkerCompressor(startWorker: () => CompressWorker): Compr
     });
   }
 
+  function stream(): CompressStream {
+    const id = nextId++;
+    return {
+      add: (piece) => void tell({ id, text: piece, kind: 'piece' }),
+      finish: (last, whole) =>
+        run(id, { text: last }, () => inThreadCompressor.compress(whole())) as Promise<string>,
+      drop: () => void (worker && tell({ id, text: '', kind: 'drop' })),
+    };
+  }
+
   return {
-    compress: (text) => run({ text }) as Promise<string>,
-    decompress: (stored) => run({ text: stored, kind: 'decompress' }),
+    compress: (text) => run(nextId++, { text }, () => inThread({ text })) as Promise<string>,
+    decompress: (stored) => {
+      const request = { text: stored, kind: 'decompress' as const };
+      return run(nextId++, request, () => inThread(request));
+    },
+    stream,
   };
 }

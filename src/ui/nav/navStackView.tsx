@@ -4,6 +4,7 @@ import { IonTitle } from '@/ui/ionic/ionTitle';
 import { IonToolbar } from '@/ui/ionic/ionToolbar';
 import { chevronBack } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { BarButton, BarButtons } from '../bar/barButton';
 import { Icon } from '../icon/icon';
 import { useObservable } from '../observable';
@@ -52,6 +53,8 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
   useObservable(stack);
   const pages = stack.pages;
   const [leaving, setLeaving] = useState<P | null>(null);
+  /** The page a pushed page slides over, until the slide ends. */
+  const [under, setUnder] = useState<P | null>(null);
   const previous = useRef<readonly P[]>(pages);
   const elements = useRef(new Map<number, HTMLDivElement>());
 
@@ -61,6 +64,11 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
   // A popped top page stays drawn until it has slid out.
   const poppedTop = prevTop !== top && !pages.includes(prevTop) ? prevTop : null;
   const drawn = leaving ? [...pages, leaving] : poppedTop ? [...pages, poppedTop] : pages;
+  // The page a push slides over: known in the drawing of the push already, so that it is not made
+  // inert and then taken back before the slide starts.
+  const pushedOver = prevTop !== top && !prevPages.includes(top) && pages.includes(prevTop) ? prevTop : null;
+  const slidingUnder = pushedOver ?? (under && pages.includes(under) && under !== top ? under : null);
+  const movingPage = slidingUnder ?? leaving ?? poppedTop;
 
   useLayoutEffect(() => {
     const before = previous.current;
@@ -70,36 +78,46 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
     const topEl = elements.current.get(keyOf(top));
     const oldEl = elements.current.get(keyOf(oldTop));
     const pushed = !before.includes(top);
+    // the page left keeps no focus (no open keyboard) while it slides, as an inert page would
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && oldEl?.contains(focused)) focused.blur();
     if (!topEl || !oldEl || reducedMotion()) {
       setLeaving(null);
+      setUnder(null);
       return;
     }
     const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
     const entering = createAnimation().addElement(topEl);
-    const under = createAnimation().addElement(oldEl);
+    const below = createAnimation().addElement(oldEl);
     if (pushed) {
+      setUnder(oldTop);
       entering.fromTo('transform', 'translateX(100%)', 'translateX(0)');
-      under.fromTo('transform', 'translateX(0)', 'translateX(-30%)').fromTo('opacity', '1', '0.8');
+      below.fromTo('transform', 'translateX(0)', 'translateX(-30%)').fromTo('opacity', '1', '0.8');
     } else {
       setLeaving(oldTop);
       entering.fromTo('transform', 'translateX(-30%)', 'translateX(0)').fromTo('opacity', '0.8', '1');
-      under.fromTo('transform', 'translateX(0)', 'translateX(100%)');
+      below.fromTo('transform', 'translateX(0)', 'translateX(100%)');
     }
-    const animation = createAnimation().duration(380).easing(easing).addAnimation([entering, under]);
-    oldEl.classList.add('kv-stack-page--moving');
+    const animation = createAnimation().duration(380).easing(easing).addAnimation([entering, below]);
     let cancelled = false;
     void animation.play().then(() => {
       if (cancelled) return;
-      oldEl.classList.remove('kv-stack-page--moving');
       animation.destroy();
-      if (!pushed) setLeaving(null);
+      if (pushed) {
+        // the page below is made inert and hidden in the task the slide ends in: no frame between
+        flushSync(() => setUnder(null));
+        return;
+      }
+      // the page that slid out is hidden at once and taken out of the document in a task of its own
+      oldEl.classList.remove('kv-stack-page--moving');
+      setLeaving(null);
     });
     return () => {
       cancelled = true;
-      oldEl.classList.remove('kv-stack-page--moving');
       animation.stop();
       animation.destroy();
       setLeaving(null);
+      setUnder(null);
     };
   }, [pages, top]);
 
@@ -122,6 +140,7 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
         {drawn.map((page) => {
           const key = keyOf(page);
           const isTop = page === top;
+          const moving = page === movingPage;
           return (
             <div
               key={key}
@@ -129,12 +148,21 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
                 if (el) elements.current.set(key, el);
                 else elements.current.delete(key);
               }}
-              className={isTop ? 'kv-stack-page kv-stack-page--top' : 'kv-stack-page'}
-              aria-hidden={!isTop}
-              inert={!isTop}
+              className={
+                isTop
+                  ? 'kv-stack-page kv-stack-page--top'
+                  : moving
+                    ? 'kv-stack-page kv-stack-page--moving'
+                    : 'kv-stack-page'
+              }
+              // a sliding page is made inert once it has slid, with its hiding, in one restyle that
+              // skips its content; meanwhile the shield takes its taps
+              aria-hidden={!isTop && !moving}
+              inert={!isTop && !moving}
               data-view={page.viewType}
             >
               <PageSlot page={page} render={renderPage} />
+              {moving && <div className="kv-stack-shield" aria-hidden="true" />}
             </div>
           );
         })}
