@@ -81,8 +81,8 @@ export async function activityList(): Promise<boolean> {
     for (const choice of ['finished', 'overdue', 'open'])
       each.push(
         await traced(browser, page, `filter-${choice}`, async () => {
-          await list.locator(`.kv-segment-button[data-filter="${choice}"]`).click();
-          await list.locator(`.kv-segment-button[data-filter="${choice}"][aria-checked="true"]`).waitFor();
+          await list.locator(`.kv-segment-button[data-value="${choice}"]`).click();
+          await list.locator(`.kv-segment-button[data-value="${choice}"][aria-checked="true"]`).waitFor();
         }),
       );
     const filter = Math.max(bar, ...each);

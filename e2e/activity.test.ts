@@ -47,8 +47,8 @@ async function showFilter(page: Page, list: Locator, filter: 'open' | 'finished'
   const bar = list.locator('#actfilterbar');
   if (!(await bar.evaluate((el) => el.classList.contains('kv-filterbar--shown'))))
     await page.locator('#allprojects .kv-nav-filterActivityButton').click();
-  await list.locator(`.kv-segment-button[data-filter="${filter}"]`).click();
-  await list.locator(`.kv-segment-button[data-filter="${filter}"][aria-checked="true"]`).waitFor();
+  await list.locator(`.kv-segment-button[data-value="${filter}"]`).click();
+  await list.locator(`.kv-segment-button[data-value="${filter}"][aria-checked="true"]`).waitFor();
 }
 
 /** The next sync batch the page sends: its fields in the order sent. */
@@ -78,7 +78,7 @@ describe('my appointments', () => {
       list.locator('#actfilterbar').evaluate((el) => el.getBoundingClientRect().height),
     ).resolves.toBe(0);
     await expect(
-      list.locator('.kv-segment-button[aria-checked="true"]').getAttribute('data-filter'),
+      list.locator('.kv-segment-button[aria-checked="true"]').getAttribute('data-value'),
     ).resolves.toBe('open');
     await screenshot(page, 'activity-list');
 

@@ -65,7 +65,7 @@ async function confirm(page: Page, title: string): Promise<void> {
 async function doneAppointment(page: Page): Promise<Locator> {
   await menuLeaf(page, 'Meine Termine', 'myactivitylist');
   await page.locator('#allprojects .kv-nav-filterActivityButton').click();
-  await top(page).locator('.kv-segment-button[data-filter="finished"]').click();
+  await top(page).locator('.kv-segment-button[data-value="finished"]').click();
   await top(page).locator('.kv-activity-open').first().click();
   return onPage(page, 'activityform');
 }

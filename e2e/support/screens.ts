@@ -490,7 +490,7 @@ export const SCREENS: Screen[] = [
     account: 'demo',
     async reach(page) {
       await appointmentsFiltered(page);
-      await topPage(page, 'allprojects').locator('.kv-segment-button[data-filter="finished"]').click();
+      await topPage(page, 'allprojects').locator('.kv-segment-button[data-value="finished"]').click();
       await topPage(page, 'allprojects').locator('.kv-activity-open').first().click();
       await onPage(page, 'activityform');
     },

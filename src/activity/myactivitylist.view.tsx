@@ -8,6 +8,7 @@ import { isOwnActivity, type ActivityFilter } from './activityRules';
 import { ActivityRow } from './activityRow';
 import { ROW_HEIGHT } from './activityRowHeight';
 import { VirtualList, type RowPlace } from '@/ui/list/virtualList';
+import { Segment } from '@/ui/segment/segment';
 import type { MyActivityListController, MyActivityListPage } from './myactivitylist.controller';
 import './activity.css';
 
@@ -33,21 +34,15 @@ function FilterBar({ controller }: { controller: MyActivityListController }) {
       <span className="kv-filterbar-label" id="actfilterlabel">
         {T.__('Zeigen:')}
       </span>
-      <div className="kv-segment" role="radiogroup" aria-labelledby="actfilterlabel">
-        {CHOICES.map(([filter, text, choose]) => (
-          <button
-            key={filter}
-            type="button"
-            role="radio"
-            aria-checked={controller.act_filter === filter}
-            className="kv-segment-button"
-            data-filter={filter}
-            onClick={() => choose(controller)}
-          >
-            <span>{T.__(text)}</span>
-          </button>
-        ))}
-      </div>
+      <Segment
+        labelledBy="actfilterlabel"
+        choices={CHOICES.map(([filter, text, choose]) => ({
+          value: filter,
+          label: T.__(text),
+          selected: controller.act_filter === filter,
+          onPress: () => choose(controller),
+        }))}
+      />
     </div>
   );
 }
