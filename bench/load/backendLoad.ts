@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Worker } from 'node:worker_threads';
+import { childrenOf } from '../../server/testing/process';
 import type { Figure } from '../report';
 import type { LoadJob, LoadReport } from './protocol';
 import { PHONES_PER_ACCOUNT, seedPhones } from './seedPhones';
@@ -118,18 +119,6 @@ async function startServer(dataDir: string, processes: number) {
       await exited;
     },
   };
-}
-
-function childrenOf(pid: number): number[] {
-  try {
-    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
-      .trim()
-      .split(/\s+/)
-      .filter(Boolean)
-      .map(Number);
-  } catch {
-    return [];
-  }
 }
 
 /** The main threads' share of the run: all processes together, and the busiest one. */

@@ -58,9 +58,8 @@ export async function startServerProcess(
   return { child, base: `http://127.0.0.1:${port}`, output: () => out, exited };
 }
 
-/** The processes the server started to answer requests (Linux), by process id. */
-export function answeringProcesses(server: ServerProcess): number[] {
-  const pid = server.child.pid!;
+/** The processes a process started (Linux), by process id; none where it cannot be read. */
+export function childrenOf(pid: number): number[] {
   try {
     return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
       .trim()
@@ -70,6 +69,11 @@ export function answeringProcesses(server: ServerProcess): number[] {
   } catch {
     return [];
   }
+}
+
+/** The processes the server started to answer requests, by process id. */
+export function answeringProcesses(server: ServerProcess): number[] {
+  return childrenOf(server.child.pid!);
 }
 
 /** Sends the signal to every process the server started, then to the server itself. */
