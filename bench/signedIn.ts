@@ -1,7 +1,7 @@
 // A backend with the demo and the heavy account, and for each a browser state as after an earlier
 // use of the app: the user and the projects in the cache, the session cookie set.
 import type { Browser, BrowserContext } from 'playwright-core';
-import { DEMO, login, topPage } from '../e2e/support/app';
+import { DEMO, login, projectRows, topPage } from '../e2e/support/app';
 import { startBackend, type Backend } from '../e2e/support/backend';
 import { phoneContext } from '../e2e/support/browser';
 import { lzDecompress } from '../src/core/cache/lz';
@@ -29,7 +29,9 @@ async function signIn(browser: Browser, url: string, who: { email: string; passw
   await page.goto('/');
   await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
   await login(page, who);
-  // the list is written once the fetch has been merged: wait until the stored value stops changing
+  // the list is written once the fetch has been merged, which draws its rows; before, the cache holds
+  // an empty list (for seconds on the heavy account): then wait until the stored value stops changing
+  await projectRows(page).first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(
     (key) => {
       const w = window as unknown as { lastCache?: string; sameFor?: number };
@@ -52,6 +54,9 @@ export async function startBenchBackend(browser: Browser): Promise<BenchBackend>
   await seedHeavyAccount(backend.dataDir);
   const light = await signIn(browser, backend.url, DEMO);
   const heavy = await signIn(browser, backend.url, HEAVY);
+  // a start without the heavy cache would fetch everything and measure something else
+  if (heavy.json < 1_000_000)
+    throw new Error(`the heavy account's cache holds ${heavy.json} characters of JSON`);
   return {
     backend,
     light: light.state,
