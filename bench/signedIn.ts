@@ -1,7 +1,7 @@
 // A backend with the demo and the heavy account, and for each a browser state as after an earlier
 // use of the app: the user and the projects in the cache, the session cookie set.
 import type { Browser, BrowserContext } from 'playwright-core';
-import { DEMO, login, projectRows, topPage } from '../e2e/support/app';
+import { DEMO, login, topPage } from '../e2e/support/app';
 import { startBackend, type Backend } from '../e2e/support/backend';
 import { phoneContext } from '../e2e/support/browser';
 import { lzDecompress } from '../src/core/cache/lz';
@@ -29,20 +29,19 @@ async function signIn(browser: Browser, url: string, who: { email: string; passw
   await page.goto('/');
   await topPage(page, 'loginview').locator('.kv-tutorial-leave').first().click();
   await login(page, who);
-  // the list is written once the fetch has been merged, which draws its rows; before, the cache holds
-  // an empty list (for seconds on the heavy account): then wait until the stored value stops changing
-  await projectRows(page).first().waitFor({ timeout: 60_000 });
-  await page.waitForFunction(
-    (key) => {
-      const w = window as unknown as { lastCache?: string; sameFor?: number };
-      const now = localStorage.getItem(key) ?? '';
-      w.sameFor = now && now === w.lastCache ? (w.sameFor ?? 0) + 1 : 0;
-      w.lastCache = now;
-      return (w.sameFor ?? 0) >= 5;
-    },
-    PROJECTS_KEY,
-    { polling: 200, timeout: 60_000 },
-  );
+  // the list is written once the fetch has been merged; before, the cache holds an empty list (for
+  // seconds on the heavy account, whose compression takes that long): wait until the stored value
+  // holds projects and stops changing
+  let last = '';
+  let sameFor = 0;
+  for (const until = Date.now() + 60_000; sameFor < 5;) {
+    if (Date.now() > until) throw new Error(`the cache of ${who.email} holds no projects`);
+    await new Promise((r) => setTimeout(r, 200));
+    const now = (await page.evaluate((key) => localStorage.getItem(key), PROJECTS_KEY)) ?? '';
+    const projects = JSON.parse(lzDecompress(now) || '[]') as unknown[];
+    sameFor = projects.length > 0 && now === last ? sameFor + 1 : 0;
+    last = now;
+  }
   const state = await context.storageState();
   await context.close();
   const entry = state.origins.flatMap((o) => o.localStorage).find((e) => e.name === PROJECTS_KEY);
