@@ -190,9 +190,11 @@ async function providerRow(page: Page, name: string): Promise<Locator> {
   const list = topPage(page, 'allprojects');
   await list.locator('ion-content').evaluate(async (el, wanted) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    const drawn = () =>
-      [...el.querySelectorAll('.kv-address-row')].some((r) => r.textContent?.includes(wanted));
-    while (!drawn() && scroller.scrollTop < scroller.scrollHeight - scroller.clientHeight) {
+    // no named function in here: the bench's compiler would wrap it in a helper the page lacks
+    while (
+      ![...el.querySelectorAll('.kv-address-row')].some((r) => r.textContent?.includes(wanted)) &&
+      scroller.scrollTop < scroller.scrollHeight - scroller.clientHeight
+    ) {
       scroller.scrollTop += scroller.clientHeight / 2;
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     }
