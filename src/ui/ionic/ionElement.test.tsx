@@ -50,4 +50,20 @@ describe('a framework element drawn by React', () => {
     el().dispatchEvent(new CustomEvent('ionChange'));
     expect(second).toHaveBeenCalledOnce();
   });
+
+  it('takes a lone text as text, also where the element reads a set textContent as markup', () => {
+    class MarkupElement extends HTMLElement {
+      override set textContent(value: string) {
+        this.insertAdjacentHTML('beforeend', value);
+      }
+    }
+    if (!customElements.get('kv-markup-el')) customElements.define('kv-markup-el', MarkupElement);
+    const MarkupEl = ionElement('kv-markup-el', () => undefined);
+    const texts = () => [...host.query('kv-markup-el')!.childNodes].map((n) => [n.nodeName, n.nodeValue]);
+    const hostile = '<img src="x" onerror="alert(1)">Offerte <b>Dach</b>';
+    host.render(<MarkupEl>{hostile}</MarkupEl>);
+    expect(texts()).toEqual([['#text', hostile]]);
+    host.render(<MarkupEl>{42}</MarkupEl>);
+    expect(texts()).toEqual([['#text', '42']]);
+  });
 });

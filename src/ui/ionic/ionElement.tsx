@@ -104,7 +104,10 @@ export function ionElement<Props = object, El = HTMLElement>(tag: string, define
       },
       [ref],
     );
-    return createElement(tag, { ...props, ref: attach }, children);
+    // A lone text goes in as a text node of its own. React would set it as the element's
+    // textContent, and the framework's elements whose slots it moves itself take that as markup.
+    const content = typeof children === 'string' || typeof children === 'number' ? [children] : children;
+    return createElement(tag, { ...props, ref: attach }, content);
   }
   IonElement.displayName = tag;
   return IonElement;
