@@ -146,6 +146,39 @@ export const MARKUP_FIELDS: MarkupField[] = [
     },
   },
   {
+    name: 'project categories: the names in the category form',
+    shown: 'plain',
+    path: '/mobile/getcategories.json',
+    async answer(route) {
+      const real = await route.fetch();
+      const tree = (await real.json()) as unknown;
+      const hostile = (nodes: unknown): unknown =>
+        Array.isArray(nodes)
+          ? nodes.map((n: Record<string, unknown>) => ({
+              ...n,
+              text: ONE_LINE,
+              children: hostile(n.children),
+            }))
+          : nodes;
+      const body = Array.isArray(tree)
+        ? hostile(tree)
+        : { ...(tree as object), children: hostile((tree as { children?: unknown }).children) };
+      await route.fulfill({ response: real, json: body });
+    },
+    async reach(page) {
+      await leaveTutorial(page);
+      await login(page, DEMO);
+      await projectRows(page).first().locator('.project-edit').click();
+      const detail = await onPage(page, 'projectdetailview');
+      await detail
+        .locator('.kv-detail-section[data-section="projectcategoryform"] .kv-detail-header')
+        .click();
+      const form = await onPage(page, 'projectcategoryform');
+      await form.locator('ion-label').first().waitFor();
+      return form;
+    },
+  },
+  {
     name: 'checklists: the names of topics, checklists and items',
     shown: 'plain',
     path: '/mobile/getprojects.json',
