@@ -3,11 +3,12 @@ import sharp from 'sharp';
 import { alert, DEMO, fillField, inputValue, onPage, projectRows, settled, topPage } from './app';
 import {
   CONNECTION_ALERT,
+  onView,
+  type Reaction,
   reactions,
+  type RequestKind,
   SESSION_ALERT,
   syncFields,
-  type Reaction,
-  type RequestKind,
 } from './faultMatrix';
 
 // Every request the app sends, with the way to it and the reaction its screen defines to each fault.
@@ -85,13 +86,6 @@ async function listUnchanged(page: Page, absent?: string): Promise<void> {
     .evaluateAll((els) => els.map((el) => el.textContent?.trim() ?? ''));
   if (!titles.includes(PROJECT) || (absent && titles.some((t) => t.includes(absent))))
     throw new Error(`the project list shows ${JSON.stringify(titles)}`);
-}
-
-async function onView(page: Page, viewType: string): Promise<Locator> {
-  const view = top(page);
-  const actual = await view.getAttribute('data-view');
-  if (actual !== viewType) throw new Error(`the page on top is ${actual}, not ${viewType}`);
-  return view;
 }
 
 /** The project's gallery, from its menu. */

@@ -1,6 +1,13 @@
 import type { Page, Request } from 'playwright-core';
 import { onPage, projectRows, topPage } from './app';
-import { CONNECTION_ALERT, reactions, SESSION_ALERT, type Reaction, type RequestKind } from './faultMatrix';
+import {
+  CONNECTION_ALERT,
+  onView,
+  type Reaction,
+  reactions,
+  type RequestKind,
+  SESSION_ALERT,
+} from './faultMatrix';
 
 // The requests of the diary and the documents: the diary's pages and the documents tree.
 
@@ -30,13 +37,6 @@ async function menu(page: Page) {
 
 const leaf = (page: Page, text: string) =>
   top(page).locator('ion-item.kv-menu-item', { hasText: text }).click();
-
-async function onView(page: Page, viewType: string) {
-  const view = top(page);
-  const actual = await view.getAttribute('data-view');
-  if (actual !== viewType) throw new Error(`the page on top is ${actual}, not ${viewType}`);
-  return view;
-}
 
 async function expectCount(page: Page, viewType: string, selector: string, what: string, count: number) {
   const actual = await (await onView(page, viewType)).locator(selector).count();

@@ -2,11 +2,12 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { fillField, inputValue, onPage, projectRows, topPage } from './app';
 import {
   CONNECTION_ALERT,
+  onView,
+  type Reaction,
   reactions,
+  type RequestKind,
   SESSION_ALERT,
   syncFields,
-  type Reaction,
-  type RequestKind,
 } from './faultMatrix';
 
 // The requests of the pages a project's menu opens: appointments, notes, public events.
@@ -40,13 +41,6 @@ async function menuLeaf(page: Page, leaf: string, viewType: string): Promise<Loc
   await menuGroup(page);
   await leafOf(page, leaf).click();
   return onPage(page, viewType);
-}
-
-async function onView(page: Page, viewType: string): Promise<Locator> {
-  const view = top(page);
-  const actual = await view.getAttribute('data-view');
-  if (actual !== viewType) throw new Error(`the page on top is ${actual}, not ${viewType}`);
-  return view;
 }
 
 async function expectValue(scope: Locator, name: string, value: string): Promise<void> {

@@ -2,11 +2,13 @@ import type { Locator, Page, Request, Route } from 'playwright-core';
 import { fillField, inputValue, onPage, projectRows, topPage, waitForMaskGone } from './app';
 import {
   CONNECTION_ALERT,
+  expectCount,
+  onView,
+  type Reaction,
   reactions,
+  type RequestKind,
   SESSION_ALERT,
   syncFields,
-  type Reaction,
-  type RequestKind,
 } from './faultMatrix';
 import { openProviders, PROVIDER_PROJECT } from './screens';
 
@@ -45,18 +47,6 @@ async function menuGroup(page: Page, group: string): Promise<Locator> {
 
 const leafOf = (page: Page, leaf: string) =>
   top(page).locator('ion-item.kv-menu-item--child', { hasText: leaf });
-
-async function onView(page: Page, viewType: string): Promise<Locator> {
-  const view = top(page);
-  const actual = await view.getAttribute('data-view');
-  if (actual !== viewType) throw new Error(`the page on top is ${actual}, not ${viewType}`);
-  return view;
-}
-
-async function expectCount(scope: Locator, what: string, count: number): Promise<void> {
-  const actual = await scope.count();
-  if (actual !== count) throw new Error(`${what}: ${actual} shown, ${count} expected`);
-}
 
 /** A company's detail, opened from a provider list and loaded. */
 async function companyDetail(page: Page, leaf: 'Meine Anbieter' | 'Banken', name: string): Promise<void> {

@@ -1,6 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { topPage } from './app';
-import { CONNECTION_ALERT, reactions, SESSION_ALERT, type Reaction, type RequestKind } from './faultMatrix';
+import {
+  CONNECTION_ALERT,
+  expectCount,
+  onView,
+  type Reaction,
+  reactions,
+  type RequestKind,
+  SESSION_ALERT,
+} from './faultMatrix';
 import type { ProbeWindow } from './probe';
 import { counterOf, group, openSearch, searchedAll, type GroupName } from './search';
 
@@ -15,18 +23,6 @@ const PROJECT = 'Einfamilienhaus Sonnenhalde';
 const TEXT = 'Dach';
 
 const top = (page: Page) => topPage(page, 'allprojects');
-
-async function onView(page: Page, viewType: string): Promise<Locator> {
-  const view = top(page);
-  const actual = await view.getAttribute('data-view');
-  if (actual !== viewType) throw new Error(`the page on top is ${actual}, not ${viewType}`);
-  return view;
-}
-
-async function expectCount(scope: Locator, what: string, count: number): Promise<void> {
-  const actual = await scope.count();
-  if (actual !== count) throw new Error(`${what}: ${actual} shown, ${count} expected`);
-}
 
 /** The search page in the project, the text typed, "Suche" not yet tapped. */
 async function typed(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Browser, Locator, Page, Request, Route } from 'playwright-core';
 import { alert, topPage } from './app';
 import { restore, readCache, STORE_KEYS, storedJson, type PhoneState } from './cacheState';
 import { phoneContext } from './browser';
@@ -28,6 +28,20 @@ const PORTAL_PAGE =
 
 /** The time-out of the faulted request, in place of the app's 60 s. */
 export const SHORT_TIMEOUT_MS = 1500;
+
+/** The page on top of the project screen, which must be the given view. */
+export async function onView(page: Page, viewType: string): Promise<Locator> {
+  const view = topPage(page, 'allprojects');
+  const actual = await view.getAttribute('data-view');
+  if (actual !== viewType) throw new Error(`the page on top is ${actual}, not ${viewType}`);
+  return view;
+}
+
+/** Fails unless `scope` finds exactly `count` elements. */
+export async function expectCount(scope: Locator, what: string, count: number): Promise<void> {
+  const actual = await scope.count();
+  if (actual !== count) throw new Error(`${what}: ${actual} shown, ${count} expected`);
+}
 
 /** Answers the request with the fault. A time-out is a request left without any answer. */
 export function inject(route: Route, fault: Fault): Promise<void> | void {
