@@ -184,11 +184,7 @@ export const MARKUP_FIELDS: MarkupField[] = [
     path: '/mobile/getprojects.json',
     answer: hostileChecklists,
     async reach(page) {
-      await leaveTutorial(page);
-      await login(page, DEMO);
-      await projectRows(page).first().locator('.kv-project-lines').click();
-      const menu = await onPage(page, 'mainprojecttree');
-      await menu.locator('ion-item.kv-menu-item', { hasText: 'Checklisten' }).click();
+      await openMenuEntry(page, 'Checklisten');
       const topics = await onPage(page, 'checklistcategorylist');
       await topics.locator('.kv-check-row:not([data-topic-id="0"]) .kv-check-open').first().click();
       await (await onPage(page, 'checklist1')).locator('.kv-check-open').first().click();
@@ -255,11 +251,7 @@ export const MARKUP_FIELDS: MarkupField[] = [
         },
       }),
     async reach(page) {
-      await leaveTutorial(page);
-      await login(page, DEMO);
-      await projectRows(page).first().locator('.kv-project-lines').click();
-      const menu = await onPage(page, 'mainprojecttree');
-      await menu.locator('ion-item.kv-menu-item', { hasText: 'Tagebuch' }).click();
+      await openMenuEntry(page, 'Tagebuch');
       const diary = await onPage(page, 'diarylist');
       await diary.locator('.kv-diary-text h3').waitFor();
       return diary.locator('.kv-diary-list');
@@ -271,11 +263,7 @@ export const MARKUP_FIELDS: MarkupField[] = [
     path: '/projects/getDocumentTree/',
     answer: (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: MIXED_MARKUP }),
     async reach(page) {
-      await leaveTutorial(page);
-      await login(page, DEMO);
-      await projectRows(page).first().locator('.kv-project-lines').click();
-      const menu = await onPage(page, 'mainprojecttree');
-      await menu.locator('ion-item.kv-menu-item', { hasText: 'Pläne & Dokumente' }).click();
+      await openMenuEntry(page, 'Pläne & Dokumente');
       const tree = (await onPage(page, 'tmpdocuments')).locator('.kv-documents-tree');
       await tree.locator('h3').waitFor();
       return tree;
@@ -335,6 +323,15 @@ export const MARKUP_FIELDS: MarkupField[] = [
 /** The guide's answer of one article with that title and teaser. */
 function guideAnswer(label: string, teaser: string) {
   return { resultCount: 1, docs: [{ label, teaser, cleanLayoutURL: 'https://kelvaro.example/guide/a' }] };
+}
+
+/** From the first start to an entry of the first project's menu. */
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await leaveTutorial(page);
+  await login(page, DEMO);
+  await projectRows(page).first().locator('.kv-project-lines').click();
+  const menu = await onPage(page, 'mainprojecttree');
+  await menu.locator('ion-item.kv-menu-item', { hasText: entry }).click();
 }
 
 /** The search page over all projects after a search, every group answered. */
