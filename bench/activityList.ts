@@ -62,12 +62,12 @@ export async function activityList(): Promise<boolean> {
     await signIn(page);
     await projectRows(page).filter({ hasText: TITLE }).locator('.kv-project-lines').click();
     const menu = await onPage(page, 'mainprojecttree');
-    await menu.locator('ion-item', { hasText: 'Termine & Notizen' }).click();
+    await menu.locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const open = await traced(browser, page, 'open', async () => {
-      await menu.locator('ion-item', { hasText: 'Meine Termine' }).click();
+      await menu.locator('.kv-menu-item', { hasText: 'Meine Termine' }).click();
       const list = await onPage(page, 'myactivitylist');
       await list.locator('.kv-activity-row').first().waitFor();
     });

@@ -105,7 +105,7 @@ export async function checklistTick(): Promise<boolean> {
     await signIn(page);
     await projectRows(page).filter({ hasText: TITLE }).locator('.kv-project-lines').click();
     const menu = await onPage(page, 'mainprojecttree');
-    await menu.locator('ion-item', { hasText: 'Checklisten' }).click();
+    await menu.locator('.kv-menu-item', { hasText: 'Checklisten' }).click();
     const topics = await onPage(page, 'checklistcategorylist');
     await topics.locator('.kv-check-row[data-topic-id="0"] .kv-check-open').click();
     const lists = await onPage(page, 'checklist1');

@@ -29,9 +29,7 @@ const openProjectMenu = async (page: Page) => {
 /** The project menu with its group "Termine & Notizen" opened. */
 const openDatesGroup = async (page: Page) => {
   await openProjectMenu(page);
-  await topPage(page, 'allprojects')
-    .locator('ion-item.kv-menu-item', { hasText: 'Termine & Notizen' })
-    .click();
+  await topPage(page, 'allprojects').locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
   await topPage(page, 'allprojects').getByText('Meine Termine', { exact: true }).waitFor();
 };
 

@@ -125,7 +125,7 @@ export async function photoUpload(runs = 5): Promise<boolean> {
     await signIn(page, DEMO);
     await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
     const menu = await onPage(page, 'mainprojecttree');
-    await menu.locator('ion-item.kv-menu-item', { hasText: 'Aufnahmen' }).click();
+    await menu.locator('.kv-menu-item', { hasText: 'Aufnahmen' }).click();
     await onPage(page, 'myphotoview');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -31,8 +31,8 @@ const PROJECT = 'Einfamilienhaus Sonnenhalde';
 async function openAppointments(page: Page): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item', { hasText: 'Termine & Notizen' }).click();
-  await menu.locator('ion-item', { hasText: 'Meine Termine' }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Meine Termine' }).click();
   return onPage(page, 'myactivitylist');
 }
 

@@ -27,7 +27,7 @@ const doneMark = (r: Locator) => r.locator('.kv-check-open .kv-check-mark-done')
 async function openTopics(page: Page): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: 'Checklisten' }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Checklisten' }).click();
   await expectTitle(page, 'allprojects', 'Checklisten');
   return onPage(page, 'checklistcategorylist');
 }
@@ -368,8 +368,8 @@ describe('checklists', () => {
     await settled(page);
     await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
     const menu = await onPage(page, 'mainprojecttree');
-    await menu.locator('ion-item.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
-    await menu.locator('ion-item.kv-menu-item--child', { hasText: 'Meine Termine' }).click();
+    await menu.locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
+    await menu.locator('.kv-menu-item--child', { hasText: 'Meine Termine' }).click();
     const appointments = await onPage(page, 'myactivitylist');
     await appointments.locator('.kv-activity-row', { hasText: 'Adressänderung melden' }).first().waitFor();
     expect(errors).toEqual([]);
@@ -420,7 +420,7 @@ describe('checklists', () => {
     await signIn(page);
     await projectRows(page).filter({ hasText: title }).locator('.kv-project-lines').click();
     const menu = await onPage(page, 'mainprojecttree');
-    await menu.locator('ion-item.kv-menu-item', { hasText: 'Checklisten' }).click();
+    await menu.locator('.kv-menu-item', { hasText: 'Checklisten' }).click();
     const topics = await onPage(page, 'checklistcategorylist');
     await topicRow(topics, '0').locator('.kv-check-open').click();
     await row(await onPage(page, 'checklist1'), list)

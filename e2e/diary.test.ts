@@ -18,7 +18,7 @@ async function projectIdOf(page: Page): Promise<string> {
 async function openLeaf(page: Page, leaf: string, viewType: string): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: leaf }).click();
+  await menu.locator('.kv-menu-item', { hasText: leaf }).click();
   await expectTitle(page, 'allprojects', leaf);
   return onPage(page, viewType);
 }
@@ -179,7 +179,7 @@ describe('diary and documents', () => {
     await page.locator('#allprojects .kv-back').click();
     await projectRows(page).filter({ hasText: EMPTY_PROJECT }).locator('.kv-project-lines').click();
     const menu = await onPage(page, 'mainprojecttree');
-    await menu.locator('ion-item.kv-menu-item', { hasText: 'Pläne & Dokumente' }).click();
+    await menu.locator('.kv-menu-item', { hasText: 'Pläne & Dokumente' }).click();
     const empty = (await onPage(page, 'tmpdocuments')).locator('.kv-documents-empty');
     await empty.waitFor();
     expect(await empty.innerText()).toBe(

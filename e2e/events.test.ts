@@ -37,8 +37,8 @@ interface CachedActivity {
 async function openEvents(page: Page): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
-  await menu.locator('ion-item.kv-menu-item--child', { hasText: 'Veranstaltungen' }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
+  await menu.locator('.kv-menu-item--child', { hasText: 'Veranstaltungen' }).click();
   await expectTitle(page, 'allprojects', 'Veranstaltungen');
   const list = await onPage(page, 'eventlist');
   await list.locator('.kv-event-row').first().waitFor();
@@ -155,7 +155,7 @@ describe('public events', () => {
     // offers no copy but the delete button, which removes it after the question
     await page.locator('#allprojects .kv-back').click();
     const menu = await onPage(page, 'mainprojecttree');
-    await menu.locator('ion-item.kv-menu-item--child', { hasText: 'Meine Termine' }).click();
+    await menu.locator('.kv-menu-item--child', { hasText: 'Meine Termine' }).click();
     const appointments = await onPage(page, 'myactivitylist');
     const listed = appointments.locator(`.kv-activity-row[data-id="${entry.id}"]`);
     await expect(listed.locator('.kv-activity-head').innerText()).resolves.toBe(first.subject);

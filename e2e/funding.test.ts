@@ -107,7 +107,7 @@ describe('funding programmes', () => {
     await signIn(page);
     await page.route('**/mobile/fundings/**', (route) => route.abort('internetdisconnected'));
     const menu = await fundingMenu(page);
-    await menu.locator('ion-item.kv-menu-item', { hasText: 'Fördergelder' }).click();
+    await menu.locator('.kv-menu-item', { hasText: 'Fördergelder' }).click();
     await expectAlert(page, 'Verbindungsfehler', 'Keine Internetverbindung ...');
     await alertShown(page);
     await screenshot(page, 'funding-offline');
@@ -121,7 +121,7 @@ describe('funding programmes', () => {
     await back(page);
     await onPage(page, 'mainprojecttree');
     await page.route('**/mobile/getfp/**', (route) => route.fulfill({ contentType: 'text/html', body: '' }));
-    await topPage(page, 'allprojects').locator('ion-item.kv-menu-item', { hasText: 'Fördergelder' }).click();
+    await topPage(page, 'allprojects').locator('.kv-menu-item', { hasText: 'Fördergelder' }).click();
     const reloaded = await onPage(page, 'foerdergelder');
     await reloaded.locator('#foerder [data-fid]').first().click();
     const empty = await onPage(page, 'foerdergelderdetails');

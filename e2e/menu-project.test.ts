@@ -17,7 +17,7 @@ describe('project menu', () => {
     await menu.waitFor();
     await settled(page);
     await expectTitle(page, 'allprojects', title);
-    const items = menu.locator('ion-item.kv-menu-item');
+    const items = menu.locator('.kv-menu-item');
     await expect(items.allInnerTexts()).resolves.toEqual([
       'Tagebuch',
       'Pläne & Dokumente',
@@ -42,7 +42,7 @@ describe('project menu', () => {
     await screenshot(page, 'menu-closed');
 
     // a tap on the group's text (not its expander) opens it
-    const children = menu.locator('ion-item.kv-menu-item--child');
+    const children = menu.locator('.kv-menu-item--child');
     await items.filter({ hasText: 'Anbieter' }).locator('ion-label').click();
     await expect
       .poll(() => children.allInnerTexts())
@@ -63,8 +63,8 @@ describe('project menu', () => {
     await projectRows(page).nth(1).locator('.kv-project-lines').click();
     const second = await onPage(page, 'mainprojecttree');
     await expectTitle(page, 'allprojects', secondTitle);
-    await expect(second.locator('ion-item.kv-menu-item').count()).resolves.toBe(8);
-    await expect(second.locator('ion-item.kv-menu-item--child').count()).resolves.toBe(0);
+    await expect(second.locator('.kv-menu-item').count()).resolves.toBe(8);
+    await expect(second.locator('.kv-menu-item--child').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -22,8 +22,8 @@ const PROJECT = 'Einfamilienhaus Sonnenhalde';
 async function openNotes(page: Page): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
-  await menu.locator('ion-item.kv-menu-item--child', { hasText: 'Notizen' }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
+  await menu.locator('.kv-menu-item--child', { hasText: 'Notizen' }).click();
   await expectTitle(page, 'allprojects', 'Notizen');
   const list = await onPage(page, 'notelist');
   await list.locator('.kv-note-row').first().waitFor();

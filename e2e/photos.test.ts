@@ -54,7 +54,7 @@ async function projectIdOf(page: Page): Promise<string> {
 async function openGallery(page: Page): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: 'Aufnahmen' }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Aufnahmen' }).click();
   await expectTitle(page, 'allprojects', PROJECT);
   return onPage(page, 'myphotoview');
 }

@@ -351,8 +351,8 @@ describe('favourites and own providers', () => {
     await row(page, bank).locator('.kv-address-star').waitFor();
 
     const menu = await back(page, 'mainprojecttree');
-    await menu.locator('ion-item.kv-menu-item', { hasText: 'Anbieter' }).first().click();
-    await menu.locator('ion-item.kv-menu-item--child', { hasText: 'Meine Anbieter' }).click();
+    await menu.locator('.kv-menu-item', { hasText: 'Anbieter' }).first().click();
+    await menu.locator('.kv-menu-item--child', { hasText: 'Meine Anbieter' }).click();
     await onPage(page, 'addresslist');
     await openDetail(page, bank);
     await navButton(page, 'removeFavorite').click();

@@ -91,11 +91,7 @@ async function listUnchanged(page: Page, absent?: string): Promise<void> {
 /** The project's gallery, from its menu. */
 async function openGallery(page: Page): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
-  await (
-    await onPage(page, 'mainprojecttree')
-  )
-    .locator('ion-item.kv-menu-item', { hasText: 'Aufnahmen' })
-    .click();
+  await (await onPage(page, 'mainprojecttree')).locator('.kv-menu-item', { hasText: 'Aufnahmen' }).click();
   const gallery = await onPage(page, 'myphotoview');
   await gallery.locator('.kv-photo-thumb').first().waitFor();
   return gallery;
@@ -147,7 +143,7 @@ const registration = {
 async function openCheckItems(page: Page): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: 'Checklisten' }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Checklisten' }).click();
   const topics = await onPage(page, 'checklistcategorylist');
   await topics.locator('.kv-check-row:not([data-topic-id="0"]) .kv-check-open').first().click();
   await (await onPage(page, 'checklist1')).locator('.kv-check-open').first().click();

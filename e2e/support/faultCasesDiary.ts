@@ -35,8 +35,7 @@ async function menu(page: Page) {
   return onPage(page, 'mainprojecttree');
 }
 
-const leaf = (page: Page, text: string) =>
-  top(page).locator('ion-item.kv-menu-item', { hasText: text }).click();
+const leaf = (page: Page, text: string) => top(page).locator('.kv-menu-item', { hasText: text }).click();
 
 async function expectCount(page: Page, viewType: string, selector: string, what: string, count: number) {
   const actual = await (await onView(page, viewType)).locator(selector).count();

@@ -25,7 +25,7 @@ export async function fundingMenu(page: Page, project = FUNDING_PROJECT): Promis
   return onPage(page, 'mainprojecttree');
 }
 
-const fundingLeaf = (page: Page) => top(page).locator('ion-item.kv-menu-item', { hasText: 'Fördergelder' });
+const fundingLeaf = (page: Page) => top(page).locator('.kv-menu-item', { hasText: 'Fördergelder' });
 
 /** The funding list of the project, opened from its menu, its request answered. */
 export async function openFundingList(page: Page, project = FUNDING_PROJECT): Promise<Locator> {

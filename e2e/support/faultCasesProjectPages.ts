@@ -30,12 +30,11 @@ const top = (page: Page) => topPage(page, 'allprojects');
 async function menuGroup(page: Page): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROJECT }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
   return menu;
 }
 
-const leafOf = (page: Page, leaf: string) =>
-  top(page).locator('ion-item.kv-menu-item--child', { hasText: leaf });
+const leafOf = (page: Page, leaf: string) => top(page).locator('.kv-menu-item--child', { hasText: leaf });
 
 async function menuLeaf(page: Page, leaf: string, viewType: string): Promise<Locator> {
   await menuGroup(page);

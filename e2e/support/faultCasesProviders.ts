@@ -41,12 +41,11 @@ const navButton = (page: Page, ref: string) => page.locator(`#allprojects .kv-na
 async function menuGroup(page: Page, group: string): Promise<Locator> {
   await projectRows(page).filter({ hasText: PROVIDER_PROJECT }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: group }).first().click();
+  await menu.locator('.kv-menu-item', { hasText: group }).first().click();
   return menu;
 }
 
-const leafOf = (page: Page, leaf: string) =>
-  top(page).locator('ion-item.kv-menu-item--child', { hasText: leaf });
+const leafOf = (page: Page, leaf: string) => top(page).locator('.kv-menu-item--child', { hasText: leaf });
 
 /** A company's detail, opened from a provider list and loaded. */
 async function companyDetail(page: Page, leaf: 'Meine Anbieter' | 'Banken', name: string): Promise<void> {

@@ -331,7 +331,7 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await login(page, DEMO);
   await projectRows(page).first().locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: entry }).click();
+  await menu.locator('.kv-menu-item', { hasText: entry }).click();
 }
 
 /** The search page over all projects after a search, every group answered. */

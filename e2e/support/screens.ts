@@ -102,8 +102,8 @@ async function newProjectDetails(page: Page): Promise<void> {
 async function menuLeaf(page: Page, project: string, leaf: string, viewType: string): Promise<Locator> {
   await projectRows(page).filter({ hasText: project }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
-  await menu.locator('ion-item.kv-menu-item--child', { hasText: leaf }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
+  await menu.locator('.kv-menu-item--child', { hasText: leaf }).click();
   return onPage(page, viewType);
 }
 
@@ -113,11 +113,7 @@ const NOTES_PROJECT = 'Einfamilienhaus Sonnenhalde';
 /** The gallery of the demo project with the most photos. */
 async function gallery(page: Page): Promise<Locator> {
   await projectRows(page).filter({ hasText: NOTES_PROJECT }).locator('.kv-project-lines').click();
-  await (
-    await onPage(page, 'mainprojecttree')
-  )
-    .locator('ion-item.kv-menu-item', { hasText: 'Aufnahmen' })
-    .click();
+  await (await onPage(page, 'mainprojecttree')).locator('.kv-menu-item', { hasText: 'Aufnahmen' }).click();
   const list = await onPage(page, 'myphotoview');
   await list.locator('.kv-photo-thumb img').first().waitFor();
   return list;
@@ -177,8 +173,8 @@ export async function openProviders(
 ): Promise<void> {
   await projectRows(page).filter({ hasText: project }).locator('.kv-project-lines').click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: group }).first().click();
-  await menu.locator('ion-item.kv-menu-item--child', { hasText: leaf }).click();
+  await menu.locator('.kv-menu-item', { hasText: group }).first().click();
+  await menu.locator('.kv-menu-item--child', { hasText: leaf }).click();
   const list = await onPage(page, viewType);
   await list.locator('.kv-address-row, .kv-sic-row').first().waitFor();
   await list.locator('ul[aria-busy="false"]').waitFor();
@@ -221,7 +217,7 @@ async function checklistTopics(page: Page): Promise<Locator> {
     .locator('.kv-project-lines')
     .click();
   const menu = await onPage(page, 'mainprojecttree');
-  await menu.locator('ion-item.kv-menu-item', { hasText: 'Checklisten' }).click();
+  await menu.locator('.kv-menu-item', { hasText: 'Checklisten' }).click();
   const topics = await onPage(page, 'checklistcategorylist');
   await topics
     .locator('.kv-topic-picture')
@@ -630,11 +626,7 @@ export const SCREENS: Screen[] = [
     account: 'demo',
     async reach(page) {
       await projectRows(page).filter({ hasText: NOTES_PROJECT }).locator('.kv-project-lines').click();
-      await (
-        await onPage(page, 'mainprojecttree')
-      )
-        .locator('ion-item.kv-menu-item', { hasText: 'Tagebuch' })
-        .click();
+      await (await onPage(page, 'mainprojecttree')).locator('.kv-menu-item', { hasText: 'Tagebuch' }).click();
       const diary = await onPage(page, 'diarylist');
       await diary.locator('.kv-diary-entry').first().waitFor();
       await diary
@@ -652,7 +644,7 @@ export const SCREENS: Screen[] = [
       await (
         await onPage(page, 'mainprojecttree')
       )
-        .locator('ion-item.kv-menu-item', { hasText: 'Pläne & Dokumente' })
+        .locator('.kv-menu-item', { hasText: 'Pläne & Dokumente' })
         .click();
       await (await onPage(page, 'tmpdocuments')).locator('.filedown').first().waitFor();
       await waitForMaskGone(page);
@@ -667,7 +659,7 @@ export const SCREENS: Screen[] = [
       await (
         await onPage(page, 'mainprojecttree')
       )
-        .locator('ion-item.kv-menu-item', { hasText: 'Pläne & Dokumente' })
+        .locator('.kv-menu-item', { hasText: 'Pläne & Dokumente' })
         .click();
       await (await onPage(page, 'tmpdocuments')).locator('.kv-documents-empty').waitFor();
       await waitForMaskGone(page);
