@@ -43,7 +43,7 @@ describe('project menu', () => {
 
     // a tap on the group's text (not its expander) opens it
     const children = menu.locator('.kv-menu-item--child');
-    await items.filter({ hasText: 'Anbieter' }).locator('ion-label').click();
+    await items.filter({ hasText: 'Anbieter' }).locator('.kv-menu-label').click();
     await expect
       .poll(() => children.allInnerTexts())
       .toEqual(['Hersteller & Handel', 'Handwerker & Dienstleister', 'Meine Anbieter']);
