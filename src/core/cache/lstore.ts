@@ -86,6 +86,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What the list shows of each project of a list written; none for a value that is no list. */
+function listRows(value: unknown): ProjectRecord[] | null {
+  return Array.isArray(value) ? value.filter(isRecord).map((p) => projectRow(p as ProjectRecord)) : null;
+}
+
 /**
  * The cache. Reads and writes run at once on the calling thread against memory: a write starts the
  * JSON snapshot (in short slices when the value is large) and returns; compression (in the
@@ -278,14 +283,12 @@ export class LocalStore implements LStoreApi {
   private write(key: EntryKey, value: unknown): void {
     this.dropWrite(key);
     const entry: Entry = { json: null, stored: null, snapshot: null };
-    if (key === CacheKeys.projects)
-      entry.rows = Array.isArray(value)
-        ? value.filter(isRecord).map((p) => projectRow(p as ProjectRecord))
-        : null;
     this.entries[key] = entry;
+    // the set of records is the one of the call; the records are read as the snapshot comes to them
+    const taken: unknown = Array.isArray(value) ? value.slice() : value;
     const stream = this.compressor.stream?.bind(this.compressor);
     const snapshot = new Snapshot(
-      value,
+      taken,
       (text) => {
         if (this.entries[key] !== entry) return;
         entry.snapshot = null;
@@ -293,6 +296,9 @@ export class LocalStore implements LStoreApi {
         entry.stream = null;
         if (text === null) streamed?.drop();
         else {
+          // the rows are taken with the snapshot's last slice, from the records it has just read:
+          // within the call they held a large list's save for milliseconds
+          if (key === CacheKeys.projects) entry.rows = listRows(taken);
           // the whole text is joined only when it is read, or when the compressor needs it whole
           entry.pieces = text.pieces;
           const whole = () => {
