@@ -175,3 +175,5 @@ export async function checklistTick(): Promise<boolean> {
     await backend.stop();
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exitCode = (await checklistTick()) ? 0 : 1;
