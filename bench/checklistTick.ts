@@ -164,6 +164,10 @@ export async function checklistTick(): Promise<boolean> {
     console.log(`  longest main-thread task while the item page opens:  ${of(opens)}`);
     console.log(`  longest main-thread task while an item is ticked:    ${of(ticks)}`);
     console.log(`  the same for a tap on the title (no reaction):        ${of(idleTaps)}`);
+    // every figure in the order taken, so that a slow one can be placed (the first of each runs code
+    // the page has not run before)
+    const each = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
+    console.log(`  each, in order: openings ${each(opens)}; ticks ${each(ticks)}`);
     console.log(
       met
         ? `Target met: no main-thread task above ${TARGET_MS} ms while ticking.`
@@ -175,3 +179,5 @@ export async function checklistTick(): Promise<boolean> {
     await backend.stop();
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exitCode = (await checklistTick()) ? 0 : 1;

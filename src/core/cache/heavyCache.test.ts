@@ -2,8 +2,8 @@ import { compress } from 'lz-string';
 import { describe, expect, it } from 'vitest';
 import { createConfig } from '../config';
 import { heavyList, heldDecompressor, writtenCache } from '../testing/heavyCache';
-import type { FakeKeyValueStore } from '@/platform/fakes';
-import type { Compressor } from './compressor';
+import { FakeKeyValueStore } from '@/platform/fakes';
+import { inThreadCompressor, type Compressor } from './compressor';
 import { CacheKeys, DECOMPRESS_APART_FROM, LocalStore } from './lstore';
 import { decodeRows, projectRow, rowsJson } from './projectRows';
 
@@ -38,6 +38,21 @@ describe('a heavy cache', () => {
     await store.projectsReadable();
     expect(store.projectRows()).toBeNull();
     expect(store.getProject()).toEqual(list);
+  });
+
+  it('stores the rows of the projects of the call, beside the text of the same projects', async () => {
+    const kv = new FakeKeyValueStore();
+    const config = createConfig();
+    const store = new LocalStore(kv, config, inThreadCompressor, { sliceMs: 1 });
+    await store.load();
+    const list = heavyList();
+    config.userProjects = list;
+    store.saveProject();
+    // the list the call saw is written, not one that replaced it while the snapshot was being taken
+    config.userProjects = [...list, { id: 99, title: 'später' }];
+    await store.whenStored();
+    const { store: again } = await restart(kv, heldDecompressor().compressor);
+    expect(again.projectRows()?.map((r) => r.title)).toEqual(list.map((p) => p.title));
   });
 
   it('reads the records in place when asked before the decompression is done, and then ignores it', async () => {

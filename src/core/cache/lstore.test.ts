@@ -4,7 +4,7 @@ import { createConfig } from '../config';
 import { FakeKeyValueStore } from '@/platform/fakes';
 import { inThreadCompressor, type Compressor } from './compressor';
 import { jsonPieces } from './jsonPieces';
-import { CacheKeys, LocalStore } from './lstore';
+import { CacheKeys, LocalStore, SLICED_FROM } from './lstore';
 
 /** A compressor whose jobs finish only when the test says so. */
 function heldCompressor() {
@@ -247,6 +247,34 @@ describe('LStore', () => {
       expect(recorder.texts).toEqual([JSON.stringify(projects('A'))]);
       await store.whenStored();
       expect(kv.entries.get('kvrprojects')).toBe(compress(JSON.stringify(projects('A'))));
+      // the slice that was waiting when the read finished the text is not taken as a second write
+      await tick();
+      expect(recorder.texts).toHaveLength(1);
+    });
+
+    it('takes nothing within the call once its last text was large, and stores it whole', async () => {
+      const { kv, config, store } = await storeWith(new FakeKeyValueStore(), inThreadCompressor);
+      const long = 'x'.repeat(SLICED_FROM);
+      config.userProjects = [{ id: 1, title: long }];
+      store.saveProject();
+      await store.whenStored();
+      let reads = 0;
+      const watched = { id: 2 };
+      Object.defineProperty(watched, 'title', { enumerable: true, get: () => (reads++, long) });
+      config.userProjects = [watched, { id: 3, title: 'klein' }];
+      store.saveProject();
+      expect(reads).toBe(0);
+      await store.whenStored();
+      expect(kv.entries.get('kvrprojects')).toBe(compress(JSON.stringify(config.userProjects)));
+      // a small list is taken within the call again after that
+      config.userProjects = [{ id: 4, title: 'klein' }];
+      store.saveProject();
+      await store.whenStored();
+      watched.id = 5;
+      reads = 0;
+      config.userProjects = [watched];
+      store.saveProject();
+      expect(reads).toBeGreaterThan(0);
     });
 
     it('is replaced by a save that follows an in-place edit, before anything is compressed', async () => {

@@ -32,6 +32,13 @@ interface Pending {
  */
 export const DECOMPRESS_APART_FROM = 16 * 1024;
 
+/**
+ * A JSON text from this length on takes several slices: the next write of its key takes nothing
+ * within the call (on the heavy account the call's slice cost the accepted change's task 2–4 ms at
+ * 4× CPU).
+ */
+export const SLICED_FROM = 32 * 1024;
+
 interface Entry {
   /** The newest JSON text handed to the cache (or decompressed from the stored text). */
   json: string | null;
@@ -86,6 +93,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What the list shows of each project of a list written; none for a value that is no list. */
+function listRows(value: unknown): ProjectRecord[] | null {
+  return Array.isArray(value) ? value.filter(isRecord).map((p) => projectRow(p as ProjectRecord)) : null;
+}
+
 /**
  * The cache. Reads and writes run at once on the calling thread against memory: a write starts the
  * JSON snapshot (in short slices when the value is large) and returns; compression (in the
@@ -109,6 +121,8 @@ export class LocalStore implements LStoreApi {
   private readonly token: SecureSessionToken | null;
   private readable: Promise<void> = Promise.resolve();
   private storedRows: ProjectRecord[] | null = null;
+  /** The keys whose last text was large: their next snapshot starts in a task of its own. */
+  private readonly large = new Set<EntryKey>();
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -153,6 +167,8 @@ export class LocalStore implements LStoreApi {
       if (entry.json === null && entry.snapshot === null) entry.stored = stored;
     }
     this.language = language ? language : null;
+    // compressed, a large list is a fraction of its text
+    if ((projects?.length ?? 0) >= DECOMPRESS_APART_FROM) this.large.add(CacheKeys.projects);
     const entry = this.entries[CacheKeys.projects];
     this.readable = this.decompressApart(entry);
     if (entry.stored && entry.json === null) this.storedRows = decodeRows(rows, entry.stored);
@@ -228,6 +244,7 @@ export class LocalStore implements LStoreApi {
     for (const entry of Object.values(this.entries))
       Object.assign(entry, { json: null, stored: null, snapshot: null, pieces: null, stream: null });
     this.language = null;
+    this.large.clear();
     const cleared = this.enqueueStore(() => this.kv.clear());
     if (!this.token) return cleared;
     this.token.forget();
@@ -278,14 +295,12 @@ export class LocalStore implements LStoreApi {
   private write(key: EntryKey, value: unknown): void {
     this.dropWrite(key);
     const entry: Entry = { json: null, stored: null, snapshot: null };
-    if (key === CacheKeys.projects)
-      entry.rows = Array.isArray(value)
-        ? value.filter(isRecord).map((p) => projectRow(p as ProjectRecord))
-        : null;
     this.entries[key] = entry;
+    // the set of records is the one of the call; the records are read as the snapshot comes to them
+    const taken: unknown = Array.isArray(value) ? value.slice() : value;
     const stream = this.compressor.stream?.bind(this.compressor);
     const snapshot = new Snapshot(
-      value,
+      taken,
       (text) => {
         if (this.entries[key] !== entry) return;
         entry.snapshot = null;
@@ -293,6 +308,12 @@ export class LocalStore implements LStoreApi {
         entry.stream = null;
         if (text === null) streamed?.drop();
         else {
+          // the rows are taken with the snapshot's last slice, from the records it has just read:
+          // within the call they held a large list's save for milliseconds
+          if (key === CacheKeys.projects) entry.rows = listRows(taken);
+          const length = text.pieces.reduce((sum, piece) => sum + piece.length, 0);
+          if (length >= SLICED_FROM) this.large.add(key);
+          else this.large.delete(key);
           // the whole text is joined only when it is read, or when the compressor needs it whole
           entry.pieces = text.pieces;
           const whole = () => {
@@ -306,6 +327,7 @@ export class LocalStore implements LStoreApi {
       this.options.sliceMs,
       // a text that takes several slices goes to the compressor slice by slice
       stream && ((piece) => (entry.stream ??= stream()).add(piece)),
+      this.large.has(key),
     );
     // not finished within the call (done or failed): it goes on in later tasks
     if (snapshot.running) entry.snapshot = snapshot;

@@ -25,7 +25,8 @@ export interface SnapshotText {
  * single task has to join or copy the whole text. The top-level list is copied at once, so the set of records is the one of the moment of
  * the call; the records themselves are read as their turn comes, which is why every in-place edit is
  * followed by a new save in the same task (that save supersedes this one). `finishNow` completes the
- * rest at once, for a read that comes meanwhile.
+ * rest at once, for a read that comes meanwhile. A value known to be large (`later`) takes nothing
+ * within the call: its first slice is a task of its own as well.
  */
 export class Snapshot {
   private readonly pieces: Generator<string, void, undefined>;
@@ -40,9 +41,12 @@ export class Snapshot {
     private readonly onDone: (text: SnapshotText | null) => void,
     private readonly sliceMs = SLICE_MS,
     private readonly onSlice?: (text: string) => void,
+    /** Take nothing within the call: the value is known to need several slices. */
+    later = false,
   ) {
     this.pieces = jsonPieces(Array.isArray(value) ? value.slice() : value);
-    this.slice(false, Math.min(IN_CALL_MS, sliceMs));
+    if (later) this.timer = setTimeout(() => this.slice(false), 0);
+    else this.slice(false, Math.min(IN_CALL_MS, sliceMs));
   }
 
   /** Still taking the text; false once done (also when it failed) or cancelled. */
@@ -67,6 +71,8 @@ export class Snapshot {
   }
 
   private slice(all: boolean, ms = this.sliceMs): void {
+    // a read finishing the text at once takes the place of the slice waiting for its turn
+    if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     const end = now() + ms;
     for (;;) {

@@ -16,6 +16,19 @@ describe('a form state', () => {
     expect(form.hasUnsavedInput).toBe(false);
   });
 
+  it('draws the marks again only when they changed', () => {
+    const form = new FormState({ town: '', zip: '' });
+    const drawn = vi.fn();
+    form.view.subscribe(drawn);
+    form.mark(new Set());
+    form.mark(new Set(['town']));
+    form.mark(new Set(['town']));
+    form.mark(new Set(['zip']));
+    form.mark(new Set(['zip', 'town']));
+    form.mark(new Set());
+    expect([drawn.mock.calls.length, form.invalid.size]).toEqual([4, 0]);
+  });
+
   it('runs one request at a time: a call while one is under way does nothing', async () => {
     const form = new FormState({});
     let finish: (value: string) => void = () => undefined;

@@ -33,10 +33,15 @@ export class FormState<V extends object> {
     this.view.changed();
   }
 
-  /** The fields the last check found invalid; an empty set removes the marks. */
+  /**
+   * The fields the last check found invalid; an empty set removes the marks. The form draws again
+   * only when the marks changed: a save of valid input clears none and sets none, and drawing the
+   * whole form for it held the tap that starts the request.
+   */
   mark(invalid: ReadonlySet<string>): void {
+    const same = invalid.size === this.invalid.size && [...invalid].every((name) => this.invalid.has(name));
     this.invalid = invalid;
-    this.view.changed();
+    if (!same) this.view.changed();
   }
 
   /** True while the input differs from what was loaded or last saved. */
