@@ -2,11 +2,12 @@ import { useCallback, useEffect, useId, useRef } from 'react';
 import { T } from '@/locales/translator';
 import { IonContent } from '@/ui/ionic/ionContent';
 import { VirtualList, type RowPlace } from '@/ui/list/virtualList';
+import { useObservable } from '@/ui/observable';
 import { AddressRow } from './addressRow.view';
 import type { AddressListPage } from './addressList.controller';
 import type { ProviderRow } from './providerRecords';
 import { FilterToolbar, ListHead, SortBar } from './listToolbar.view';
-import { PagedListEnd, usePagedDrawing, useTopOnReplace } from './pagedList.view';
+import { PagedListEnd, useTopOnReplace } from './pagedList.view';
 import './providers.css';
 
 /** A provider's row is about this high; each is measured once drawn (a long name takes two lines). */
@@ -18,7 +19,7 @@ const providerKey = (row: ProviderRow) => String(row.id);
 export default function AddressList({ page }: { page: AddressListPage }) {
   const controller = page.controller;
   const { store } = controller;
-  const onScrolledToEnd = usePagedDrawing(store, () => controller.onScrolledToEnd());
+  useObservable(store.view);
   const content = useRef<HTMLIonContentElement>(null);
   useTopOnReplace(content, store.resets);
   useEffect(() => () => controller.destroy(), [controller]);
@@ -76,7 +77,7 @@ export default function AddressList({ page }: { page: AddressListPage }) {
             <PagedListEnd
               as="div"
               store={store}
-              onScrolledToEnd={onScrolledToEnd}
+              onScrolledToEnd={() => controller.onScrolledToEnd()}
               endText={T.__('keine weiteren Daten')}
               emptyText={T.__('keine Adressen gefunden')}
             />

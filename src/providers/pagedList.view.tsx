@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PagedRecords } from '@/core/pagedRecords';
 import { T } from '@/locales/translator';
 import { ListEnd } from '@/ui/list/listEnd';
@@ -49,61 +49,6 @@ export function PagedListEnd<Row extends { id?: unknown }>({
       onReachEnd={onScrolledToEnd}
     />
   );
-}
-
-/**
- * Draws a paged list again whenever its store changes, as `useObservable` does, and hands out the
- * end's handler that asks for the next page. That request changes only the busy mark (the end says
- * "Lade Daten ..." before and after it), so its drawing waits for the frame after the next one and
- * is drawn with the rows the list still draws a few a frame: drawn at once, it added as many new
- * rows again to the frame a scroll had just filled. Arrived rows, a failed page and a reload are
- * drawn at once.
- */
-export function usePagedDrawing<Row extends { id?: unknown }>(
-  store: PagedRecords<Row>,
-  askNext: () => void,
-): () => void {
-  const [state] = useState(() => ({ asking: false, version: store.view.version, frame: 0 }));
-  const [, drawLater] = useState(0);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const unsubscribe = store.view.subscribe(() => {
-        if (!state.asking) {
-          cancelAnimationFrame(state.frame);
-          state.frame = 0;
-          return onChange();
-        }
-        if (state.frame !== 0) return;
-        state.frame = requestAnimationFrame(() => {
-          state.frame = 0;
-          drawLater((n) => n + 1);
-        });
-      });
-      return () => {
-        cancelAnimationFrame(state.frame);
-        state.frame = 0;
-        unsubscribe();
-      };
-    },
-    [store, state],
-  );
-  const snapshot = useCallback(() => {
-    if (!state.asking) state.version = store.view.version;
-    return state.version;
-  }, [store, state]);
-  useSyncExternalStore(subscribe, snapshot);
-  const ask = useRef(askNext);
-  useEffect(() => {
-    ask.current = askNext;
-  });
-  return useCallback(() => {
-    state.asking = true;
-    try {
-      ask.current();
-    } finally {
-      state.asking = false;
-    }
-  }, [state]);
 }
 
 /** Scrolls the list back to its top whenever a first page replaced its rows. */
