@@ -7,7 +7,7 @@ import { startBackend } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { addOwnCompanies } from '../e2e/support/providers';
 import { openProviders, PROVIDER_PROJECT } from '../e2e/support/screens';
-import { TRACE_CATEGORIES } from './trace';
+import { longestTasks, TRACE_CATEGORIES } from './trace';
 
 const ROWS = 500;
 const TARGET_MS = 50;
@@ -51,12 +51,12 @@ export async function providerScrollBench(): Promise<boolean> {
         for (const e of entries.getEntries()) window.kelvaroLongTasks!.push(e.duration);
       }).observe({ type: 'longtask' });
     });
-    // BENCH_TRACE_DIR=<folder> keeps the trace of the scrolling there, to be opened in the profiler
+    // the trace times every task, also those under 50 ms the observer leaves out; BENCH_TRACE_DIR=<folder>
+    // keeps it there with the timeline and the JS profiler, to be opened in the profiler
     const keep = process.env.BENCH_TRACE_DIR;
-    if (keep)
-      await browser.startTracing(page, {
-        categories: [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'],
-      });
+    await browser.startTracing(page, {
+      categories: keep ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : ['toplevel'],
+    });
     const waits: number[] = [];
     for (let loaded = await loadedRows(); loaded < ROWS;) {
       await list.locator('.kv-list-end').scrollIntoViewIfNeeded();
@@ -77,9 +77,10 @@ export async function providerScrollBench(): Promise<boolean> {
     }
     // the last rows are drawn and the end text is up
     await list.locator('.kv-list-end', { hasText: 'keine weiteren Daten' }).waitFor();
-    if (keep) writeFileSync(join(keep, 'provider-scroll.json'), await browser.stopTracing());
+    const trace = await browser.stopTracing();
+    if (keep) writeFileSync(join(keep, 'provider-scroll.json'), trace);
     const tasks = await page.evaluate(() => window.kelvaroLongTasks ?? []);
-    const longest = Math.max(0, ...tasks);
+    const longest = Math.max(longestTasks(trace).main, ...tasks);
     console.log(`\nProvider list of ${ROWS} companies in pages of 25, CPU throttled 4×`);
     console.log(
       `pages loaded: ${pages}, from scrolling to the end until new rows show: median ${waits.sort((a, b) => a - b)[Math.floor(waits.length / 2)].toFixed(0)} ms`,

@@ -7,17 +7,54 @@ import type { AddressListController } from './addressList.controller';
 import { isSet, type ProviderRow } from './providerRecords';
 import { RowText } from './rowText.view';
 
+interface RowProps {
+  row: ProviderRow;
+  controller: AddressListController;
+}
+
+/** What a provider row shows; drawn once for its record, whatever its place in the list. */
+const AddressRowContent = memo(function AddressRowContent({ row, controller }: RowProps) {
+  return (
+    <>
+      <button type="button" className="kv-address-open">
+        <RowText className="kv-address-name" lines={[textOf(row.highlight_name ?? row.name)]} />
+        <img className="kv-address-picture" src={controller.picture(row)} alt="" width={56} height={56} />
+        <RowText
+          className="kv-address-line"
+          lines={[
+            textOf(row.highlight_street),
+            `${textOf(row.highlight_postcode)} ${textOf(row.highlight_town)}`,
+          ]}
+        />
+        {controller.showsDistance(row) && (
+          <span className="kv-address-distance">
+            {isSet(row.isfav) && <span className="kv-address-star" role="img" aria-label={T.__('Favorit')} />}
+            {Number(row.offer_spezial) === 1 && (
+              <img className="kv-address-coins" src="resources/icons/coins.png" alt="" width={10} />
+            )}
+            {`${textOf(row.distance)} km`}
+          </span>
+        )}
+      </button>
+      {controller.showsEditMark(row) && (
+        <BarButton className="kv-address-edit" label={T.__('Firma bearbeiten')}>
+          <span className="kv-address-pencil" />
+        </BarButton>
+      )}
+    </>
+  );
+});
+
 /**
  * One provider: its name (with the pencil of an own company), its picture, its address and the
- * distance line. Drawn once while in view: a page appended below leaves the rows above untouched.
+ * distance line. A page appended changes the number of rows every drawn row carries: only the row's
+ * own element takes it, its content is not drawn again.
  */
 export const AddressRow = memo(function AddressRow({
   row,
   controller,
   place,
-}: {
-  row: ProviderRow;
-  controller: AddressListController;
+}: RowProps & {
   /** Where the row stands in the list. */
   place: RowPlace;
 }) {
@@ -26,48 +63,9 @@ export const AddressRow = memo(function AddressRow({
     const onEdit = Boolean((event.target as Element).closest('.kv-address-edit'));
     controller.onItemTap(row, onEdit);
   };
-  const edit = controller.showsEditMark(row);
   return (
     <li className="kv-address-row" data-company-id={textOf(row.id)} onClick={onTap} {...rowAttributes(place)}>
-      <button type="button" className="kv-address-open">
-        <RowText className="kv-address-name" lines={[textOf(row.highlight_name ?? row.name)]} />
-        <span className="kv-address-body">
-          <img
-            className="kv-address-picture"
-            src={controller.picture(row)}
-            alt=""
-            width={56}
-            height={56}
-            loading="lazy"
-            decoding="async"
-          />
-          <span className="kv-address-lines">
-            <RowText
-              className="kv-address-line"
-              lines={[
-                textOf(row.highlight_street),
-                `${textOf(row.highlight_postcode)} ${textOf(row.highlight_town)}`,
-              ]}
-            />
-            {controller.showsDistance(row) && (
-              <span className="kv-address-distance">
-                {isSet(row.isfav) && (
-                  <span className="kv-address-star" role="img" aria-label={T.__('Favorit')} />
-                )}{' '}
-                {Number(row.offer_spezial) === 1 && (
-                  <img className="kv-address-coins" src="resources/icons/coins.png" alt="" width={10} />
-                )}
-                {textOf(row.distance)} km
-              </span>
-            )}
-          </span>
-        </span>
-      </button>
-      {edit && (
-        <BarButton className="kv-address-edit" label={T.__('Firma bearbeiten')}>
-          <span className="kv-address-pencil" />
-        </BarButton>
-      )}
+      <AddressRowContent row={row} controller={controller} />
     </li>
   );
 });
