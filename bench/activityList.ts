@@ -1,6 +1,9 @@
 // A project with 300 appointments in Chromium at 4× CPU throttling: the longest main-thread task
 // while its appointment list opens, and while the filter bar opens and each filter is chosen.
-import type { Browser, Page } from 'playwright-core';
+// The taps are a finger's (touch events at a point) and the waits the browser's own queries: a
+// test's click and its locators run their own hit checks and searches in the page, inside the
+// tasks measured.
+import type { Browser, Locator, Page } from 'playwright-core';
 import { DEMO, onPage, projectRows, signIn } from '../e2e/support/app';
 import { createProject, openSession, startBackend, type Session } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
@@ -30,6 +33,54 @@ async function projectWithAppointments(session: Session): Promise<void> {
       'sync[0][finished]': i % 3 === 0 ? '1' : '0',
     });
   }
+}
+
+/** The appointments' numbers (from 1) a filter shows, in the list's order. */
+function numbersShown(filter: 'open' | 'finished' | 'overdue'): number[] {
+  const all = Array.from({ length: COUNT }, (_, i) => i);
+  // a third done; those before the middle ended before today
+  const done = (i: number) => i % 3 === 0;
+  const kept = all.filter((i) =>
+    filter === 'finished' ? done(i) : filter === 'open' ? !done(i) : !done(i) && i < COUNT / 2,
+  );
+  return kept.map((i) => i + 1);
+}
+
+/** Where a finger taps the element: its centre, found before the measurement starts. */
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits, once a frame, until the list's rows fill its screen with these appointments, first to
+ * last, and no page slides any more; then lets a few frames pass, in which the rows just below the
+ * screen are drawn.
+ */
+async function listShows(page: Page, numbers: number[]): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      if (document.querySelector('#allprojects .kv-stack-page--moving')) return false;
+      const list = document.querySelector('#allprojects .kv-stack-page--top #pro_myactivitylist');
+      const content = list?.closest('ion-content');
+      if (!list || !content) return false;
+      const height = content.getBoundingClientRect().height;
+      for (let at = 0; at < want.length && at * 108 < height; at++) {
+        const row = list.querySelector(`:scope > [aria-posinset="${at + 1}"]`);
+        if (row?.getAttribute('aria-setsize') !== String(want.length)) return false;
+        if (!row.querySelector('.kv-activity-head')?.textContent?.startsWith(`Termin ${want[at]}:`))
+          return false;
+      }
+      return true;
+    },
+    numbers,
+    { polling: 'raf' },
+  );
+  await page.evaluate(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
 }
 
 /** The longest main-thread task while the steps run. */
@@ -66,25 +117,36 @@ export async function activityList(): Promise<boolean> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    const entry = await centre(menu.locator('.kv-menu-item', { hasText: 'Meine Termine' }));
     const open = await traced(browser, page, 'open', async () => {
-      await menu.locator('.kv-menu-item', { hasText: 'Meine Termine' }).click();
-      const list = await onPage(page, 'myactivitylist');
-      await list.locator('.kv-activity-row').first().waitFor();
+      await page.touchscreen.tap(entry.x, entry.y);
+      await listShows(page, numbersShown('open'));
     });
     const list = await onPage(page, 'myactivitylist');
     const drawn = await list.locator('.kv-activity-row').count();
+    const button = await centre(page.locator('#allprojects .kv-nav-filterActivityButton'));
     const bar = await traced(browser, page, 'bar', async () => {
-      await page.locator('#allprojects .kv-nav-filterActivityButton').click();
-      await list.locator('.kv-filterbar--shown').waitFor();
+      await page.touchscreen.tap(button.x, button.y);
+      await page.waitForFunction(
+        () => {
+          const shown = document.querySelector('#allprojects .kv-stack-page--top .kv-filterbar--shown');
+          // until its fade and slide have ended
+          return shown !== null && shown.getAnimations().length === 0;
+        },
+        undefined,
+        { polling: 'raf' },
+      );
     });
     const each: number[] = [];
-    for (const choice of ['finished', 'overdue', 'open'])
+    for (const choice of ['finished', 'overdue', 'open'] as const) {
+      const at = await centre(list.locator(`.kv-segment-button[data-value="${choice}"]`));
       each.push(
         await traced(browser, page, `filter-${choice}`, async () => {
-          await list.locator(`.kv-segment-button[data-value="${choice}"]`).click();
-          await list.locator(`.kv-segment-button[data-value="${choice}"][aria-checked="true"]`).waitFor();
+          await page.touchscreen.tap(at.x, at.y);
+          await listShows(page, numbersShown(choice));
         }),
       );
+    }
     const filter = Math.max(bar, ...each);
     // to the end of the list: the rows drawn follow, the last appointment comes into view
     const scroll = await traced(browser, page, 'scroll', async () => {

@@ -10,6 +10,13 @@ declare module '@/shell/pageRegistry' {
   }
 }
 
+/**
+ * Resolves in a task of its own. The list's code is fetched after the tap that opens it: asking for
+ * it puts the link of each of its files into the document, which on a slow phone held the tap's
+ * task (its press, its focus, its click) for a third of its length; the list comes no later.
+ */
+const afterTheTap = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The project's appointments, the appointment form, and the deletion of an appointment. */
 export function registerActivityPages({ core, screens }: AppContext): void {
   const { messageBox, syncSender } = core;
@@ -18,13 +25,15 @@ export function registerActivityPages({ core, screens }: AppContext): void {
 
   registerPage(
     'myactivitylist',
-    async (init) =>
-      (await import('./myactivitylist.controller')).createMyActivityListPage(init, {
+    async (init) => {
+      await afterTheTap();
+      return (await import('./myactivitylist.controller')).createMyActivityListPage(init, {
         frame,
         projects: core.projects,
         backendServer: () => core.Config.backendServer,
-      }),
-    () => import('./myactivitylist.view'),
+      });
+    },
+    () => afterTheTap().then(() => import('./myactivitylist.view')),
   );
   registerPage(
     'activityform',

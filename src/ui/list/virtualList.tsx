@@ -59,7 +59,9 @@ export function useScrollElement(content: RefObject<HTMLIonContentElement | null
     if (!el || typeof el.getScrollElement !== 'function') return;
     let gone = false;
     void el.getScrollElement().then((found) => {
-      if (!gone) setScroller(found);
+      // in a drawing of its own, which draws no new rows: the list reads the element's size and
+      // scroll place as it takes it, which laid out the rows that drawing added at once, in its task
+      if (!gone) flushSync(() => setScroller(found));
     });
     return () => {
       gone = true;
@@ -213,6 +215,10 @@ export function VirtualList<Row>({
   const own = useRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
   const placeNow = usePlacedBeforePaint();
   const scrolled = (own.current?.scrollOffset ?? 0) > 0;
+  // the drawing that takes the element that scrolls
+  const attached = useRef<HTMLElement | null>(null);
+  const attaching = scroller !== attached.current;
+  attached.current = scroller;
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -235,8 +241,8 @@ export function VirtualList<Row>({
   const places = useRef(new Map<string, RowPlace>());
   const measure = measured ? virtualizer.measureElement : undefined;
   const all = virtualizer.getVirtualItems();
-  // a drawing that puts measured rows in place draws no new ones
-  const perFrame = placeNow.placing.now ? 0 : NEW_PER_FRAME;
+  // a drawing that puts measured rows in place, or takes the element that scrolls, draws no new ones
+  const perFrame = placeNow.placing.now || attaching ? 0 : NEW_PER_FRAME;
   const items = newRowsByFrames(all, places.current, virtualizer.range?.startIndex ?? 0, perFrame);
   const held = items.length < all.length;
   const [, drawMore] = useState(0);

@@ -81,4 +81,44 @@ describe('the navigation stack view', () => {
     await endSlides();
     expect(['root', 'menu', 'list'].map(pageState)).toEqual(['below inert', 'below inert', 'top']);
   });
+
+  it('drops the caret a press left when a page slides over, and after a tap, but keeps a selected text and the caret of a field', async () => {
+    const stack = new NavStack<StackPage>({ viewType: 'root', title: 'Start' });
+    host.render(
+      <NavStackView
+        id="s"
+        stack={stack}
+        renderPage={(page) => (
+          <div>
+            <p className="text">{page.title} und mehr</p>
+            <input className="field" defaultValue="Eingabe" />
+          </div>
+        )}
+      />,
+    );
+    const selection = document.getSelection()!;
+    const text = () => document.querySelector('[data-view="root"] .text')!.firstChild!;
+    const caretIn = (node: Node) => selection.setBaseAndExtent(node, 2, node, 2);
+    const tap = () => act(() => document.querySelector<HTMLElement>('[data-view="root"] .text')!.click());
+
+    caretIn(text());
+    act(() => stack.push({ viewType: 'menu', title: 'Menü' }));
+    expect(selection.type).toBe('None');
+    await endSlides();
+    act(() => void stack.pop());
+    await endSlides();
+
+    caretIn(text());
+    tap();
+    expect(selection.type).toBe('None');
+
+    selection.setBaseAndExtent(text(), 0, text(), 5);
+    tap();
+    expect(selection.toString()).toBe('Start');
+
+    document.querySelector<HTMLInputElement>('[data-view="root"] .field')!.focus();
+    caretIn(text());
+    tap();
+    expect(selection.type).toBe('Caret');
+  });
 });

@@ -9,6 +9,7 @@ import { BarButton, BarButtons } from '../bar/barButton';
 import { Icon } from '../icon/icon';
 import { useObservable } from '../observable';
 import { PageBoundary } from './pageBoundary';
+import { dropPressCaret } from './pressCaret';
 import type { NavStack, StackPage } from './navStack';
 import './nav.css';
 
@@ -81,6 +82,8 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
     // the page left keeps no focus (no open keyboard) while it slides, as an inert page would
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && oldEl?.contains(focused)) focused.blur();
+    // nor the caret its press left, which the browser placed anew at each drawing of the slide
+    dropPressCaret();
     if (!topEl || !oldEl || reducedMotion()) {
       setLeaving(null);
       setUnder(null);
@@ -122,7 +125,8 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
   }, [pages, top]);
 
   return (
-    <div className="ion-page kv-stack" id={id}>
+    // a tap's caret goes once the tap has been handled: a tap starts a drawing, often many
+    <div className="ion-page kv-stack" id={id} onClick={dropPressCaret}>
       <IonHeader>
         <IonToolbar>
           <BarButtons slot="start">
