@@ -60,7 +60,7 @@ export const ActivityRow = memo(function ActivityRow({ activity, picture, onTap,
   const [head, date, second, third] = rowLines(activity);
   return (
     <li className="kv-activity-row" data-id={String(activity.id)} {...rowAttributes(place)}>
-      <button type="button" className="kv-activity-open" onClick={() => onTap(activity)}>
+      <button type="button" className="kv-row-button kv-activity-open" onClick={() => onTap(activity)}>
         <span className="kv-activity-head">{head}</span>
         {picture ? (
           <img className="kv-activity-picture" src={picture} alt="" loading="lazy" decoding="async" />

@@ -16,7 +16,7 @@ interface RowProps {
 const AddressRowContent = memo(function AddressRowContent({ row, controller }: RowProps) {
   return (
     <>
-      <button type="button" className="kv-address-open">
+      <button type="button" className="kv-row-button kv-address-open">
         <RowText className="kv-address-name" lines={[textOf(row.highlight_name ?? row.name)]} />
         <img className="kv-address-picture" src={controller.picture(row)} alt="" width={56} height={56} />
         <RowText

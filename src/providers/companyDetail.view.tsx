@@ -20,7 +20,7 @@ function useWindowWidth(): number {
 
 function LinkLine({ icon, text, onTap, kind }: { icon: string; text: string; onTap(): void; kind: string }) {
   return (
-    <button type="button" className={`kv-company-link kv-company-${kind}`} onClick={onTap}>
+    <button type="button" className={`kv-row-button kv-company-link kv-company-${kind}`} onClick={onTap}>
       <Icon icon={icon} />
       <span>{text}</span>
     </button>
@@ -43,7 +43,7 @@ function Offers({ page, block }: { page: CompanyDetailPage; block: OfferBlock })
               <li key={String(offer.offer_id)}>
                 <button
                   type="button"
-                  className="kv-similar-offer"
+                  className="kv-row-button kv-similar-offer"
                   onClick={() => page.controller.onSimilarTap(offer)}
                 >
                   <img className="kv-similar-picture" src={offer.picture} alt="" width={100} height={60} />

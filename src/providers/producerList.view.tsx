@@ -19,7 +19,7 @@ const SicItem = memo(function SicItem({
 }) {
   return (
     <li className="kv-sic-row" data-sic-id={textOf(row.id)}>
-      <button type="button" className="kv-sic-open" onClick={() => controller.onItemTap(row)}>
+      <button type="button" className="kv-row-button kv-sic-open" onClick={() => controller.onItemTap(row)}>
         <img
           className="kv-sic-picture"
           src={controller.picture(row)}

@@ -120,7 +120,11 @@ function ActivityHit({ hit, controller }: { hit: ActivityRecord; controller: Sea
   const second = event ? `${textOf(event.postcode)} ${textOf(event.town)}`.trim() : textOf(hit.location);
   return (
     <li className="kv-search-row" data-id={textOf(hit.id)}>
-      <button type="button" className="kv-search-open" onClick={() => controller.onActivityClick(hit)}>
+      <button
+        type="button"
+        className="kv-row-button kv-search-open"
+        onClick={() => controller.onActivityClick(hit)}
+      >
         <Icon icon={calendarOutline} className="kv-search-symbol" />
         <span className="kv-search-lines">
           <span className="kv-search-line1">{first}</span>
@@ -134,7 +138,11 @@ function ActivityHit({ hit, controller }: { hit: ActivityRecord; controller: Sea
 function CompanyHit({ row, controller }: { row: ProviderRow; controller: SearchFormController }) {
   return (
     <li className="kv-search-row" data-company-id={textOf(row.id)}>
-      <button type="button" className="kv-search-open" onClick={() => controller.onCompClick(row)}>
+      <button
+        type="button"
+        className="kv-row-button kv-search-open"
+        onClick={() => controller.onCompClick(row)}
+      >
         <img
           className="kv-search-picture"
           src={controller.picture(row)}
@@ -158,7 +166,11 @@ function CompanyHit({ row, controller }: { row: ProviderRow; controller: SearchF
 function ArticleHit({ doc, controller }: { doc: GuideDoc; controller: SearchFormController }) {
   return (
     <li className="kv-search-row">
-      <button type="button" className="kv-search-open" onClick={() => controller.onInfoClick(doc)}>
+      <button
+        type="button"
+        className="kv-row-button kv-search-open"
+        onClick={() => controller.onInfoClick(doc)}
+      >
         <Icon icon={bookOutline} className="kv-search-symbol" />
         <span className="kv-search-lines">
           <span className="kv-search-line1 kv-search-label">{textOf(doc.label)}</span>

@@ -14,7 +14,9 @@ function Row({ item, page, depth }: { item: MenuNode; page: MainProjecttreePage;
       <li className="kv-menu-row">
         <button
           type="button"
-          className={depth > 0 ? 'kv-menu-item kv-menu-item--child' : 'kv-menu-item'}
+          className={
+            depth > 0 ? 'kv-row-button kv-menu-item kv-menu-item--child' : 'kv-row-button kv-menu-item'
+          }
           data-action={item.action}
           aria-expanded={item.leaf ? undefined : item.expanded}
           onClick={() => controller.onItemClick(item)}

@@ -26,7 +26,7 @@ function ProjectRow({ project, frame }: { project: ProjectRecord; frame: Project
   // component costs the first frame
   return (
     <li className="kv-project-row" onClick={onTap} data-project-id={project.id}>
-      <button type="button" className="kv-project-open">
+      <button type="button" className="kv-row-button kv-project-open">
         {/* elementtiming lets the start-up benchmark see when the first row was painted */}
         <span className="kv-project-title" elementtiming="project-row">
           {project.title}
