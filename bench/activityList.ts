@@ -3,13 +3,14 @@
 // The taps are a finger's (touch events at a point) and the waits the browser's own queries: a
 // test's click and its locators run their own hit checks and searches in the page, inside the
 // tasks measured.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DEMO, onPage, projectRows, signIn } from '../e2e/support/app';
 import { createProject, openSession, startBackend, type Session } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { insideLongest, longestTasks, TRACE_CATEGORIES } from './trace';
+import { centre } from './finger';
 
 const COUNT = 300;
 const TARGET_MS = 50;
@@ -44,14 +45,6 @@ function numbersShown(filter: 'open' | 'finished' | 'overdue'): number[] {
     filter === 'finished' ? done(i) : filter === 'open' ? !done(i) : !done(i) && i < COUNT / 2,
   );
   return kept.map((i) => i + 1);
-}
-
-/** Where a finger taps the element: its centre, found before the measurement starts. */
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**

@@ -3,12 +3,13 @@
 // until the server's answer is drawn in the item page and the pages beneath it; medians of several.
 // The taps are a finger's (touch events at a point): a test's click runs its own hit checks in the
 // page, which took a long list's layout into the tap's task.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DEMO, onPage, projectRows, signIn, waitForMaskGone } from '../e2e/support/app';
 import { createProject, openSession, startBackend, type Session } from '../e2e/support/backend';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { median } from './report';
 import { insideLongest, longestTasks } from './trace';
+import { centre } from './finger';
 
 const COUNT = 400;
 const TARGET_MS = 50;
@@ -42,14 +43,6 @@ async function traced(browser: Browser, page: Page, steps: () => Promise<void>):
   const trace = await browser.stopTracing();
   if (process.env.BENCH_DEBUG) console.log(insideLongest(trace));
   return longestTasks(trace).main;
-}
-
-/** Where a finger taps the element: its centre, found before the measurement starts. */
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**

@@ -1,9 +1,11 @@
 // Interactions on the heavy account at 4× CPU: for each, the longest main-thread task, the main
 // thread's whole time until the page is idle again, and the time from the tap to the frame that
 // first shows its result. One row per interaction: a screen that arrives adds its row here; a row
-// whose screen is not registered prints "not built".
-import type { Browser, Page } from 'playwright-core';
+// whose screen is not registered prints "not built". Each tap is a finger's, at a place found
+// before the trace starts (`finger.ts`).
+import type { Browser, Locator, Page } from 'playwright-core';
 import { onPage, topPage, typeInto, waitForMaskGone } from '../e2e/support/app';
+import { centre } from './finger';
 import { backToList, idle, openAccount, registeredKinds } from './phone';
 import { median, type Figure } from './report';
 import type { BenchBackend } from './signedIn';
@@ -17,36 +19,53 @@ export interface Interaction {
   needs: string[];
   /** From the list "Meine Projekte" to where the interaction starts; not measured. */
   prepare?(page: Page): Promise<void>;
-  /** The tap; resolves once its result is on screen. Missing while the screen's steps are not written. */
-  act?(page: Page): Promise<void>;
+  /** What a finger taps; its place is found before the measurement starts. */
+  tapOn(page: Page): Locator;
+  /**
+   * Taps (by calling `tap`) and resolves once the result is on screen. Missing while the screen's
+   * steps are not written.
+   */
+  act?(page: Page, tap: () => Promise<void>): Promise<void>;
 }
 
+const top = (page: Page) => topPage(page, 'allprojects');
+const projectOpen = (page: Page) => page.locator('#allprojects .kv-project-row .kv-project-open').first();
+
 const openProjectMenu = async (page: Page) => {
-  await page.locator('#allprojects .kv-project-row .kv-project-open').first().click();
+  await projectOpen(page).click();
   await onPage(page, 'mainprojecttree');
 };
 
 /** The project menu with its group "Termine & Notizen" opened. */
 const openDatesGroup = async (page: Page) => {
   await openProjectMenu(page);
-  await topPage(page, 'allprojects').locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
-  await topPage(page, 'allprojects').getByText('Meine Termine', { exact: true }).waitFor();
+  await top(page).locator('.kv-menu-item', { hasText: 'Termine & Notizen' }).click();
+  await top(page).getByText('Meine Termine', { exact: true }).waitFor();
 };
 
 const openAppointments = async (page: Page) => {
   await openDatesGroup(page);
-  await topPage(page, 'allprojects').getByText('Meine Termine', { exact: true }).click();
+  await top(page).getByText('Meine Termine', { exact: true }).click();
   await onPage(page, 'myactivitylist');
 };
 
 export const INTERACTIONS: Interaction[] = [
-  { name: "opening a project's menu", needs: ['mainprojecttree'], act: openProjectMenu },
+  {
+    name: "opening a project's menu",
+    needs: ['mainprojecttree'],
+    tapOn: projectOpen,
+    act: async (page, tap) => {
+      await tap();
+      await onPage(page, 'mainprojecttree');
+    },
+  },
   {
     name: 'opening "Meine Termine"',
     needs: ['mainprojecttree', 'myactivitylist'],
     prepare: openDatesGroup,
-    act: async (page) => {
-      await topPage(page, 'allprojects').getByText('Meine Termine', { exact: true }).click();
+    tapOn: (page) => top(page).getByText('Meine Termine', { exact: true }),
+    act: async (page, tap) => {
+      await tap();
       await onPage(page, 'myactivitylist');
     },
   },
@@ -54,8 +73,9 @@ export const INTERACTIONS: Interaction[] = [
     name: 'switching the appointment filter',
     needs: ['myactivitylist'],
     prepare: openAppointments,
-    act: async (page) => {
-      await page.locator('#allprojects .kv-nav-filterActivityButton').click();
+    tapOn: (page) => page.locator('#allprojects .kv-nav-filterActivityButton'),
+    act: async (page, tap) => {
+      await tap();
       await idle(page);
     },
   },
@@ -64,12 +84,13 @@ export const INTERACTIONS: Interaction[] = [
     needs: ['myactivitylist', 'activityform'],
     prepare: async (page) => {
       await openAppointments(page);
-      await topPage(page, 'allprojects').locator('.kv-activity-row button').first().click();
+      await top(page).locator('.kv-activity-row button').first().click();
       const form = await onPage(page, 'activityform');
       await typeInto(form, 'location', `Baustelle ${Date.now()}`);
     },
-    act: async (page) => {
-      await topPage(page, 'allprojects').locator('ion-button.kv-activity-save').click();
+    tapOn: (page) => top(page).locator('ion-button.kv-activity-save'),
+    act: async (page, tap) => {
+      await tap();
       await onPage(page, 'myactivitylist');
       await waitForMaskGone(page);
     },
@@ -79,14 +100,15 @@ export const INTERACTIONS: Interaction[] = [
     needs: ['checklist1', 'checklist2'],
     prepare: async (page) => {
       await openProjectMenu(page);
-      await topPage(page, 'allprojects').getByText('Checklisten', { exact: true }).click();
+      await top(page).getByText('Checklisten', { exact: true }).click();
       await (await onPage(page, 'checklistcategorylist')).locator('.kv-check-open').first().click();
       await (await onPage(page, 'checklist1')).locator('.kv-check-open').first().click();
       await onPage(page, 'checklist2');
     },
-    act: async (page) => {
+    tapOn: (page) => top(page).locator('.kv-check-open').first(),
+    act: async (page, tap) => {
       const answered = page.waitForResponse((r) => r.url().endsWith('/mobile/sync.json'));
-      await topPage(page, 'allprojects').locator('.kv-check-open').first().tap();
+      await tap();
       await answered;
       await page.waitForFunction(() => !document.querySelector('.kv-load-mask'));
     },
@@ -101,7 +123,8 @@ interface Sample {
 }
 
 /** One run of the interaction, traced from just before the tap until the page is idle again. */
-async function sample(browser: Browser, page: Page, act: (page: Page) => Promise<void>): Promise<Sample> {
+async function sample(browser: Browser, page: Page, row: Interaction): Promise<Sample> {
+  const at = await centre(row.tapOn(page));
   await page.evaluate(() => {
     const w = window as unknown as { tapAt?: number; changedAt?: number };
     w.tapAt = undefined;
@@ -123,7 +146,7 @@ async function sample(browser: Browser, page: Page, act: (page: Page) => Promise
     });
   });
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await act(page);
+  await row.act!(page, () => page.touchscreen.tap(at.x, at.y));
   await idle(page);
   const { longest, total } = mainThreadTime(await browser.stopTracing());
   const { tapAt, changedAt } = await page.evaluate(() => {
@@ -159,7 +182,7 @@ export async function interactions(browser: Browser, bench: BenchBackend, runs: 
       for (let i = 0; i < runs; i++) {
         await row.prepare?.(page);
         await idle(page);
-        samples.push(await sample(browser, page, row.act));
+        samples.push(await sample(browser, page, row));
         await backToList(page);
       }
       const m = (pick: (s: Sample) => number) => median(samples.map(pick));
