@@ -100,9 +100,12 @@ describe('the navigation stack view', () => {
     const text = () => document.querySelector('[data-view="root"] .text')!.firstChild!;
     const caretIn = (node: Node) => selection.setBaseAndExtent(node, 2, node, 2);
     const tap = () => act(() => document.querySelector<HTMLElement>('[data-view="root"] .text')!.click());
+    // the caret goes at the start of the next frame
+    const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
     caretIn(text());
     act(() => stack.push({ viewType: 'menu', title: 'Menü' }));
+    await nextFrame();
     expect(selection.type).toBe('None');
     await endSlides();
     act(() => void stack.pop());
@@ -110,15 +113,19 @@ describe('the navigation stack view', () => {
 
     caretIn(text());
     tap();
+    expect(selection.type).toBe('Caret');
+    await nextFrame();
     expect(selection.type).toBe('None');
 
     selection.setBaseAndExtent(text(), 0, text(), 5);
     tap();
+    await nextFrame();
     expect(selection.toString()).toBe('Start');
 
     document.querySelector<HTMLInputElement>('[data-view="root"] .field')!.focus();
     caretIn(text());
     tap();
+    await nextFrame();
     expect(selection.type).toBe('Caret');
   });
 });

@@ -9,7 +9,7 @@ import { BarButton, BarButtons } from '../bar/barButton';
 import { Icon } from '../icon/icon';
 import { useObservable } from '../observable';
 import { PageBoundary } from './pageBoundary';
-import { dropPressCaret } from './pressCaret';
+import { dropPressCaretSoon } from './pressCaret';
 import type { NavStack, StackPage } from './navStack';
 import './nav.css';
 
@@ -83,7 +83,7 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && oldEl?.contains(focused)) focused.blur();
     // nor the caret its press left, which the browser placed anew at each drawing of the slide
-    dropPressCaret();
+    dropPressCaretSoon();
     if (!topEl || !oldEl || reducedMotion()) {
       setLeaving(null);
       setUnder(null);
@@ -126,7 +126,7 @@ export function NavStackView<P extends StackPage>({ id, stack, renderPage, endBu
 
   return (
     // a tap's caret goes once the tap has been handled: a tap starts a drawing, often many
-    <div className="ion-page kv-stack" id={id} onClick={dropPressCaret}>
+    <div className="ion-page kv-stack" id={id} onClick={dropPressCaretSoon}>
       <IonHeader>
         <IonToolbar>
           <BarButtons slot="start">

@@ -14,3 +14,19 @@ export function dropPressCaret(): void {
     return;
   selection.removeAllRanges();
 }
+
+let dropping = false;
+
+/**
+ * Drops it at the start of the next frame. Dropping it needs the page's style and layout brought
+ * up to date: inside a tap's task that came on top of the tap's own work (a save's tap took 5–9 ms
+ * more at 4× CPU); at the start of a frame it is the restyle the frame makes anyway.
+ */
+export function dropPressCaretSoon(): void {
+  if (dropping) return;
+  dropping = true;
+  requestAnimationFrame(() => {
+    dropping = false;
+    dropPressCaret();
+  });
+}
