@@ -11,6 +11,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { insideLongest, longestTasks, TRACE_CATEGORIES } from './trace';
 import { centre } from './finger';
+import { ROW_HEIGHT } from '../src/activity/activityRowHeight';
 
 const COUNT = 300;
 const TARGET_MS = 50;
@@ -54,13 +55,13 @@ function numbersShown(filter: 'open' | 'finished' | 'overdue'): number[] {
  */
 async function listShows(page: Page, numbers: number[]): Promise<void> {
   await page.waitForFunction(
-    (want) => {
+    ({ want, rowHeight }) => {
       if (document.querySelector('#allprojects .kv-stack-page--moving')) return false;
       const list = document.querySelector('#allprojects .kv-stack-page--top #pro_myactivitylist');
       const content = list?.closest('ion-content');
       if (!list || !content) return false;
       const height = content.getBoundingClientRect().height;
-      for (let at = 0; at < want.length && at * 108 < height; at++) {
+      for (let at = 0; at < want.length && at * rowHeight < height; at++) {
         const row = list.querySelector(`:scope > [aria-posinset="${at + 1}"]`);
         if (row?.getAttribute('aria-setsize') !== String(want.length)) return false;
         if (!row.querySelector('.kv-activity-head')?.textContent?.startsWith(`Termin ${want[at]}:`))
@@ -68,7 +69,7 @@ async function listShows(page: Page, numbers: number[]): Promise<void> {
       }
       return true;
     },
-    numbers,
+    { want: numbers, rowHeight: ROW_HEIGHT },
     { polling: 'raf' },
   );
   await page.evaluate(async () => {

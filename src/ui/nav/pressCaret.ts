@@ -5,7 +5,7 @@
  * elements up to the nearest selectable text: some milliseconds of each frame on a slow phone, the
  * more the longer the page.
  */
-export function dropPressCaret(): void {
+function dropPressCaret(): void {
   const selection = document.getSelection();
   // a text selected stays, and a caret in a field being typed in is the field's own
   if (!selection || selection.type === 'Range') return;
